@@ -1,0 +1,142 @@
+import { api } from '@/common/api/api'
+import type { MemberRecord } from '@/common/api/types'
+import { androidDialog } from '@/common/js/androidDialog'
+import { isRecord } from '@/common/js/util'
+import { appOrigin, getPlatform, getShareServices, installToolkit, previewImage, toolkitParts } from '@/platform'
+
+export interface GlobalData {
+  /** Prefix of every server path; ends with "/". */
+  ApiDomain: string
+  appId: string
+  appName: string
+  corp: { fuwuxieyi: string; yinsixieyi: string }
+  /** Base of the CDN pictures, ends with "/": CDN path static/img/mp2.png is cdnBase + that. */
+  cdnBase: string
+  /** Sample report pages of maintenance and claims records. */
+  sampleReportUrls: { maintenance: string; claims: string }
+  /** Business contact shown and copied by the settings screen. */
+  contactEmail: string
+  token: string | null
+  userInfo: MemberRecord | null
+  env: 'prod' | 'dev'
+}
+
+/** Names of the Service kinds (linkType of a Business order). */
+const SERVICE_KIND_NAMES: Record<number, string> = {
+  1: '违章查询',
+  2: '驾照查分',
+  3: '查车架号',
+  4: '爱车估值',
+  5: '学法减分',
+  6: '维保记录',
+  7: '出险记录',
+  8: '新能源电池分析',
+  9: '综合车况',
+  10: '异常里程',
+  11: '车辆年检',
+  12: '罚单代缴',
+  13: '车辆报废',
+  14: '上门检车',
+  15: '挪车码',
+  16: '开通会员',
+  17: '购买套餐',
+}
+
+const OFFICIAL_ACCOUNT_ID = 'gh_5c2a9e7b1f30'
+const OFFICIAL_ACCOUNT_PICTURE = 'static/img/mp2.png'
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : url + '/'
+}
+
+function createGlobalData(): GlobalData {
+  const env = import.meta.env
+  const origin = appOrigin()
+  return {
+    ApiDomain: withSlash(env.VITE_API_DOMAIN || `${origin}/api/`),
+    appId: env.VITE_APP_ID || 'wx2b7e9c04a1d35f86',
+    appName: env.VITE_APP_NAME || 'Veltrio',
+    corp: {
+      fuwuxieyi: env.VITE_AGREEMENT_URL || `${origin}/static/docs/agreement.html`,
+      yinsixieyi: env.VITE_PRIVACY_URL || `${origin}/static/docs/privacy.html`,
+    },
+    cdnBase: withSlash(env.VITE_CDN_BASE || `${origin}/cdn/`),
+    sampleReportUrls: {
+      maintenance: env.VITE_SAMPLE_MAINTENANCE_URL || `${origin}/static/docs/sample-maintenance.html`,
+      claims: env.VITE_SAMPLE_CLAIMS_URL || `${origin}/static/docs/sample-claims.html`,
+    },
+    contactEmail: env.VITE_CONTACT_EMAIL || 'business@veltrio.cn',
+    token: null,
+    userInfo: null,
+    env: 'prod',
+  }
+}
+
+export class VeltrioApp {
+  readonly globalData: GlobalData = createGlobalData()
+
+  /** Fetches the member record and keeps it in globalData.userInfo. */
+  async getUserInfo(): Promise<MemberRecord> {
+    const envelope = await api.memberInfo()
+    const info: MemberRecord = isRecord(envelope.result) ? envelope.result : {}
+    this.globalData.userInfo = info
+    return info
+  }
+
+  /** Display name of a Service kind. */
+  linkType(kind: unknown): string {
+    return (typeof kind === 'number' && SERVICE_KIND_NAMES[kind]) || '其他'
+  }
+
+  /** The contact action: the official account's code on iOS, its mini-program elsewhere. */
+  async lianxi(): Promise<void> {
+    const picture = this.cdnUrl(OFFICIAL_ACCOUNT_PICTURE)
+    if (getPlatform() === 'ios') {
+      previewImage({ urls: [picture], current: 0 })
+      return
+    }
+    try {
+      const weixin = (await getShareServices()).find((service) => service.id === 'weixin')
+      if (!weixin) return
+      await weixin.launchMiniProgram({
+        id: OFFICIAL_ACCOUNT_ID,
+        type: 0,
+        path: '/pages/poster/poster?title=关注公众号&url=' + encodeURIComponent(picture),
+      })
+      console.info('contact: mini-program opened')
+    } catch (err) {
+      console.info('contact: mini-program not opened', err)
+    }
+  }
+
+  /** Full address of a CDN picture path such as static/img/mp2.png. */
+  cdnUrl(path: string): string {
+    return this.globalData.cdnBase + path.replace(/^\/+/, '')
+  }
+}
+
+let app: VeltrioApp | null = null
+
+/** The one application object. */
+export function getApp(): VeltrioApp {
+  if (!app) app = new VeltrioApp()
+  return app
+}
+
+/** Start-up: the Android dialog wrapper, then the application object. */
+export function startApp(): VeltrioApp {
+  const platform = getPlatform()
+  if (platform === 'android') installToolkit({ ui: { showModal: androidDialog(toolkitParts().ui.showModal) } })
+  app = new VeltrioApp()
+  if (platform === 'ios') void readEnvironment(app)
+  return app
+}
+
+async function readEnvironment(target: VeltrioApp): Promise<void> {
+  try {
+    const envelope = await api.sys_config(target.globalData.appId + '_v4.5.0')
+    target.globalData.env = envelope.result === '1' ? 'prod' : 'dev'
+  } catch {
+    target.globalData.env = 'prod'
+  }
+}

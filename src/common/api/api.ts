@@ -1,0 +1,148 @@
+/**
+ * The server API: one function per server operation. Each only builds the path, query or
+ * body and hands it to the request layer; values appended to a path go unencoded.
+ */
+import { get, post } from '@/common/js/request'
+import type {
+  AccountCounters,
+  BusinessOrder,
+  BusinessOrderDetail,
+  CommentSummary,
+  LicenceRecognition,
+  MemberRecord,
+  MembershipCard,
+  PackagePrice,
+  PrepayRecord,
+  TokenResult,
+  VehicleRecord,
+  ViolationRequest,
+} from './types'
+
+type Id = number | string
+type Body = Record<string, unknown>
+
+export interface VehicleForm {
+  vehicleLicenceMain?: string
+  licenceOwner?: string
+  licenseNumber?: string
+  vin?: string
+  engineNumber?: string
+  address?: string
+  phone?: string
+  type?: string
+  channel?: string
+  firstDate?: string
+  vehicleUse?: string
+  brandType?: string
+  /** Present when an existing vehicle is changed. */
+  id?: Id
+}
+
+export interface CommentRequest {
+  orderCode: string
+  orderName: string
+  type: number | string
+  content: string
+  score: number
+}
+
+export const api = {
+  // member and sign-in
+  wxLogin: (body: { nickname: string; openid: string; avatar: string; appId: string; channelCode: string }) =>
+    post<TokenResult>('wxApi/member/wxLogin', body),
+  wxLogin2: (body: { jsCode: string; appId: string }) => post<TokenResult>('wxApi/member/wxLogin2', body),
+  delMemberInfo: () => post<unknown>('wxApi/member/delMemberInfo'),
+  getAccountInfo: () => get<AccountCounters>('wxApi/member/getAccountInfo'),
+  memberInfo: () => get<MemberRecord>('wxApi/member/memberInfo'),
+  sys_config: (name: string) => get<unknown>('sys/dict/getDictValue/sys_config/' + name),
+
+  // vehicles and violations
+  licenseOcr: (body: { img: string; licenseType: number; imgType: number }) =>
+    post<LicenceRecognition>('wxApi/vehicle/licenseOcr', body),
+  vehicleAdd: (body: VehicleForm) => post<{ vehicleId?: Id }>('wxApi/vehicle/add', body as Body),
+  vehicleDel: (id: Id) => post<unknown>('wxApi/vehicle/del', { id }),
+  vehicleList: () => get<VehicleRecord[]>('wxApi/vehicle/list'),
+  inspectionVehicleList: () => get<Record<string, unknown>[]>('wxApi/vehicle/inspectionVehicleList'),
+  queryViolations: (vehicleId: Id) => post<unknown>('wxApi/vehicle/queryViolations', { vehicleId }),
+  violationsList: (pageNo: number, pageSize: number) =>
+    post<{ records?: ViolationRequest[] }>('wxApi/vehicle/violationsList', { pageNo, pageSize }),
+  violationsDetail: (id: Id) => get<ViolationRequest>('wxApi/vehicle/violationsDetail?violationsId=' + id),
+
+  // membership, prices and orders
+  cardList: () => get<MembershipCard[]>('wxApi/card/cardList'),
+  getCardByType: (level: number | string) => get<MembershipCard>('wxApi/card/getCardByType?type=' + level),
+  createVipOrder: (body: { vipType: number; price: number }) => post<PrepayRecord>('wxApi/order/createVipOrder', body),
+  getComboPriceByCode: (code: string) => get<PackagePrice>('wxApi/price/getComboPriceByCode?code=' + code),
+  comboPriceList: (type: number | string) => get<PackagePrice[]>('wxApi/price/comboPriceList?type=' + type),
+  createComboOrder: (body: { comboId: Id; price: number }) => post<PrepayRecord>('wxApi/order/createComboOrder', body),
+  createTicketOrder: (body: {
+    ticketCode: string
+    name: string
+    phone: string
+    licenseNumber: string
+    fineAmount: number | string
+    acceptDate: string
+    violationImg: string
+  }) => post<PrepayRecord>('wxApi/order/createTicketOrder', body),
+  createOrderById: (orderId: Id) => post<PrepayRecord>('wxApi/order/createOrderById', { orderId }),
+  orderDetail: (orderId: Id) => get<BusinessOrderDetail>('wxApi/order/orderDetail?orderId=' + orderId),
+  busOrderDetail: (orderId: Id) => get<BusinessOrderDetail>('wxApi/order/busOrderDetail?orderId=' + orderId),
+  busOrderList: (status?: number | string) =>
+    get<BusinessOrder[]>('wxApi/order/busOrderList?t=' + Date.now() + '&status=' + (status ?? '')),
+
+  // agent services
+  creatInspectionOrder: (body: Body) => post<PrepayRecord>('wxApi/order/creatInspectionOrder', body),
+  inspectionHomeIntervalType: () => get<unknown>('wxApi/inspectionHome/inspectionHomeIntervalType'),
+  inspectionHomePrice: () => get<unknown>('wxApi/inspectionHome/inspectionHomePrice'),
+  creatInspectionHomeOrder: (body: Body) => post<PrepayRecord>('wxApi/inspectionHome/creatInspectionHomeOrder', body),
+  creatVehicleScrappingOrder: (body: {
+    licenseNumber: string
+    name: string
+    phone: string
+    area: string
+    address: string
+    vehicleType: unknown
+    vehicleStatus: unknown
+  }) => post<unknown>('wxApi/vehicleScrapping/creatVehicleScrappingOrder', body),
+  pasterPrice: () => get<unknown>('wxApi/paster/pasterPrice'),
+  createPasterOrder: (body: { name: string; phone: string; area: string; address: string; count: number }) =>
+    post<PrepayRecord>('wxApi/paster/createPasterOrder', body),
+
+  // reports and data queries
+  vinQuery: (vin: string) => get<unknown>('wxApi/third/vinQuery?vin=' + vin),
+  carReport: (body: { vin: string; pic: string; engineNumber: string }) => post<unknown>('wxApi/third/carReport', body),
+  maintenanceGetReport: (vin: string, pic: string) => post<unknown>('wxApi/third/maintenanceGetReport', { vin, pic }),
+  getReport: (vin: string, pic: string) => post<unknown>('wxApi/third/getReport', { vin, pic }),
+  newEnergyVehicles: (body: Body) => post<unknown>('wxApi/third/newEnergyVehicles', body),
+  mileageException: (vin: string, mileAge: number | string) => get<unknown>('wxApi/third/mileageException', { vin, mileAge }),
+  queryScore: (body: { secondImg: string; name: string; phone: string; mainImg: string }) =>
+    post<unknown>('wxApi/drivingLicenseScore/queryScore', body),
+  valuateBrandFind: () => get<unknown>('wxApi/third/valuateBrandFind'),
+  valuateModelFind: (brandId: Id) => get<unknown>('wxApi/third/valuateModelFind?brandId=' + brandId),
+  valuateBasicTrimFind: (seriesId: Id) => get<unknown>('wxApi/third/valuateBasicTrimFind?seriesId=' + seriesId),
+  valuateFind: (query: { modelId: Id; mileage: number | string; regTime: string; areaName: string }) =>
+    get<unknown>('wxApi/third/valuateFind', query),
+  vehicleLimitCity: () => get<unknown>('wxApi/third/vehicleLimitCity'),
+  vehicleLimitHome: (city: string) => get<unknown>('wxApi/third/vehicleLimitHome?city=' + city),
+  todayoil: (province: string) => get<unknown>('wxApi/third/todayoil?prov=' + province),
+
+  // driving-law learning
+  examinationList: (pageSize: number) => get<unknown>('wxApi/examination/examinationList?pageSize=' + pageSize),
+  mistake: (examinationId: Id) => post<unknown>('wxApi/examination/mistake', { examinationId }),
+  mistakeList: (pageNo: number, pageSize: number) =>
+    get<unknown>('wxApi/examination/mistakeList?pageNo=' + pageNo + '&pageSize=' + pageSize),
+  delMistake: (examinationId: Id) => post<unknown>('wxApi/examination/delMistake', { examinationId }),
+  collect: (examinationId: Id) => post<unknown>('wxApi/examination/collect', { examinationId }),
+  cancelCollect: (examinationId: Id) => post<unknown>('wxApi/examination/cancelCollect', { examinationId }),
+  collectList: (pageNo: number, pageSize: number) =>
+    get<unknown>('wxApi/examination/collectList?pageNo=' + pageNo + '&pageSize=' + pageSize),
+  ocrExamQuestions: (url: string) => get<unknown>('wxApi/third/ocrExamQuestions?url=' + url),
+  examinationOrcCountByDay: () => get<unknown>('wxApi/examination/examinationOrcCountByDay'),
+
+  // comments
+  comment_save: (body: CommentRequest) => post<unknown>('wxApi/comment/saveByOrderCode', body as unknown as Body),
+  comment_total: (query: { pageNo: number; pageSize: number; type: number | string }) =>
+    get<CommentSummary>('wxApi/comment/total', query),
+}
+
+export type Api = typeof api

@@ -1,0 +1,66 @@
+import { showImagePreview } from 'vant'
+import 'vant/es/image-preview/style'
+import { definePart } from './part'
+import { HandledFailure } from './failures'
+
+export interface ChosenImage {
+  /** A local path that uploadFile can send. */
+  path: string
+}
+
+export interface MediaPart {
+  /** One picture from the album or the camera; null when the user cancels. */
+  chooseImage(): Promise<ChosenImage | null>
+  previewImage(options: { urls: string[]; current: number }): void
+}
+
+/** The picked file could not be read as a picture. */
+export class UnreadableImage extends HandledFailure {}
+
+const pickedFiles = new Map<string, File>()
+
+/** The file behind a path returned by chooseImage. */
+export function fileForPath(path: string): File | undefined {
+  return pickedFiles.get(path)
+}
+
+function webChooseImage(): Promise<ChosenImage | null> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.style.display = 'none'
+    let settled = false
+    const finish = (value: ChosenImage | null, error?: Error) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      if (error) reject(error)
+      else resolve(value)
+    }
+    input.addEventListener('change', () => {
+      const file = input.files?.[0]
+      if (!file) return finish(null)
+      if (file.type && !file.type.startsWith('image/')) return finish(null, new UnreadableImage(file.name))
+      const path = URL.createObjectURL(file)
+      pickedFiles.set(path, file)
+      finish({ path })
+    })
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+const webMedia: MediaPart = {
+  chooseImage: webChooseImage,
+  previewImage({ urls, current }) {
+    showImagePreview({ images: urls, startPosition: current, closeable: true })
+  },
+}
+
+export const mediaPart = definePart<MediaPart>(webMedia)
+
+export const chooseImage = (): Promise<ChosenImage | null> => mediaPart.get().chooseImage()
+export const previewImage = (options: { urls: string[]; current: number }): void =>
+  mediaPart.get().previewImage(options)

@@ -1,0 +1,111 @@
+import { definePart } from './part'
+import { HandledFailure } from './failures'
+import { mountOverlay } from './overlay'
+import type { PaymentOutcome } from './sandbox/PaymentSheet.vue'
+import type { AppleSheetResult } from './sandbox/AppleSignInSheet.vue'
+
+export interface WeChatAuth {
+  /** Authorization code only; no profile is asked for. */
+  code: string
+}
+
+export interface AppleAuth {
+  user: string
+  fullName: { familyName?: string; givenName?: string }
+}
+
+export interface MiniProgramRequest {
+  /** Original id of the official account's mini-program. */
+  id: string
+  path: string
+  /** 0 the released version. */
+  type: number
+}
+
+export interface ShareService {
+  id: string
+  launchMiniProgram(request: MiniProgramRequest): Promise<void>
+}
+
+/** The payment request handed to a provider: order info plus the request's own keys. */
+export interface PaymentRequest {
+  provider: string
+  orderInfo: Record<string, unknown>
+  package: unknown
+  nonceStr: unknown
+  timeStamp: unknown
+  signType: unknown
+  paySign: unknown
+}
+
+/** The user refused or cancelled a provider's sheet, or the provider failed. */
+export class ProviderFailure extends HandledFailure {}
+
+export interface ProvidersPart {
+  wechatLogin(): Promise<WeChatAuth>
+  appleLogin(): Promise<AppleAuth>
+  /** Whether an app is installed, by its Android package name and iOS link scheme. */
+  isAppInstalled(app: { android: string; ios: string }): boolean
+  getShareServices(): Promise<ShareService[]>
+  getPaymentProviders(): Promise<string[]>
+  requestPayment(request: PaymentRequest): Promise<void>
+}
+
+const WECHAT_SETTING_KEY = 'veltrio.sandbox.wechat'
+
+/** The sandbox's "WeChat installed" setting: yes unless ?wechat=0 was given on this visit. */
+function sandboxWeChatInstalled(): boolean {
+  const asked = new URLSearchParams(window.location.search).get('wechat')
+  if (asked === '0' || asked === '1') window.sessionStorage.setItem(WECHAT_SETTING_KEY, asked)
+  return window.sessionStorage.getItem(WECHAT_SETTING_KEY) !== '0'
+}
+
+function randomCode(): string {
+  return Math.random().toString(36).slice(2, 12)
+}
+
+const sandboxProviders: ProvidersPart = {
+  async wechatLogin() {
+    const { default: sheet } = await import('./sandbox/WeChatSignInSheet.vue')
+    const allowed = await mountOverlay<boolean>(sheet)
+    if (!allowed) throw new ProviderFailure('WeChat sign-in refused')
+    return { code: `sandbox-wx-${randomCode()}` }
+  },
+  async appleLogin() {
+    const { default: sheet } = await import('./sandbox/AppleSignInSheet.vue')
+    const result = await mountOverlay<AppleSheetResult | null>(sheet)
+    if (!result) throw new ProviderFailure('Apple sign-in refused')
+    return {
+      user: result.user,
+      fullName: { familyName: result.familyName || undefined, givenName: result.givenName || undefined },
+    }
+  },
+  isAppInstalled: () => sandboxWeChatInstalled(),
+  async getShareServices() {
+    const weixin: ShareService = {
+      id: 'weixin',
+      async launchMiniProgram(request) {
+        console.info('sandbox: launch mini-program', request)
+        const { default: sheet } = await import('./sandbox/MiniProgramSheet.vue')
+        await mountOverlay(sheet, { account: request.id, path: request.path, versionType: request.type })
+      },
+    }
+    return [weixin]
+  },
+  getPaymentProviders: async () => ['wxpay'],
+  async requestPayment(request) {
+    const { default: sheet } = await import('./sandbox/PaymentSheet.vue')
+    const prepayId = String(request.orderInfo.prepayid ?? '')
+    const outcome = await mountOverlay<PaymentOutcome>(sheet, { prepayId })
+    if (outcome !== 'success') throw new ProviderFailure(outcome === 'cancel' ? 'payment cancelled' : 'payment failed')
+  },
+}
+
+export const providersPart = definePart<ProvidersPart>(sandboxProviders)
+
+export const wechatLogin = (): Promise<WeChatAuth> => providersPart.get().wechatLogin()
+export const appleLogin = (): Promise<AppleAuth> => providersPart.get().appleLogin()
+export const isAppInstalled = (app: { android: string; ios: string }): boolean => providersPart.get().isAppInstalled(app)
+export const getShareServices = (): Promise<ShareService[]> => providersPart.get().getShareServices()
+export const getPaymentProviders = (): Promise<string[]> => providersPart.get().getPaymentProviders()
+export const requestPayment = (request: PaymentRequest): Promise<void> => providersPart.get().requestPayment(request)

@@ -1,0 +1,93 @@
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import 'vant/es/toast/style'
+import { definePart } from './part'
+import { barState } from './navigation/bar'
+import { mountOverlay } from './overlay'
+import ModalDialog from './ModalDialog.vue'
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  /** Milliseconds; 1500 when not given. */
+  duration?: number
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** Shown unless set to false. */
+  showCancel?: boolean
+  cancelText?: string
+  cancelColor?: string
+  confirmText?: string
+  confirmColor?: string
+  /** Called with the same result the call resolves to. */
+  complete?: (result: ModalResult) => void
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+  /** Closed without either button (the mask, the back key). */
+  dismissed?: boolean
+}
+
+export type ShowModal = (options: ModalOptions) => Promise<ModalResult>
+
+export interface UiPart {
+  showToast(options: ToastOptions): void
+  hideToast(): void
+  showModal: ShowModal
+  showLoading(options: { title: string; mask?: boolean }): void
+  hideLoading(): void
+  showNavigationBarLoading(): void
+  hideNavigationBarLoading(): void
+}
+
+export const DEFAULT_TOAST_MS = 1500
+
+const vantToastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+
+async function webShowModal(options: ModalOptions): Promise<ModalResult> {
+  const result = await mountOverlay<ModalResult>(ModalDialog, {
+    title: options.title ?? '',
+    content: options.content ?? '',
+    showCancel: options.showCancel !== false,
+    cancelText: options.cancelText || '取消',
+    cancelColor: options.cancelColor || '#000000',
+    confirmText: options.confirmText || '确定',
+    confirmColor: options.confirmColor || '#576B95',
+  })
+  options.complete?.(result)
+  return result
+}
+
+const webUi: UiPart = {
+  showToast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
+    vantToast({ message: title, type: vantToastType[icon], duration, wordBreak: 'break-word' })
+  },
+  hideToast: () => closeToast(),
+  showModal: webShowModal,
+  showLoading({ title, mask = true }) {
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+  },
+  hideLoading: () => closeToast(),
+  showNavigationBarLoading() {
+    barState.loading = true
+  },
+  hideNavigationBarLoading() {
+    barState.loading = false
+  },
+}
+
+export const uiPart = definePart<UiPart>(webUi)
+
+export const showToast = (options: ToastOptions): void => uiPart.get().showToast(options)
+export const hideToast = (): void => uiPart.get().hideToast()
+export const showModal = (options: ModalOptions): Promise<ModalResult> => uiPart.get().showModal(options)
+export const showLoading = (options: { title: string; mask?: boolean }): void => uiPart.get().showLoading(options)
+export const hideLoading = (): void => uiPart.get().hideLoading()
+export const showNavigationBarLoading = (): void => uiPart.get().showNavigationBarLoading()
+export const hideNavigationBarLoading = (): void => uiPart.get().hideNavigationBarLoading()

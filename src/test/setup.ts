@@ -1,0 +1,6 @@
+import { afterEach } from 'vitest'
+import { resetToolkit } from '@/platform'
+
+afterEach(() => {
+  resetToolkit()
+})

@@ -1,0 +1,44 @@
+import { defineConfig, type Plugin } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { cp, readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+const root = fileURLToPath(new URL('.', import.meta.url))
+const staticDir = resolve(root, 'src/static')
+
+const mimeTypes: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml' }
+
+/** Pictures in src/static are served and shipped at /static/..., the paths the screens name. */
+function appStatic(): Plugin {
+  return {
+    name: 'app-static',
+    configureServer(server) {
+      server.middlewares.use('/static', async (req, res, next) => {
+        const path = normalize(join(staticDir, decodeURIComponent((req.url ?? '').split('?')[0])))
+        if (!path.startsWith(staticDir)) return next()
+        try {
+          if (!(await stat(path)).isFile()) return next()
+          res.setHeader('content-type', mimeTypes[extname(path)] ?? 'application/octet-stream')
+          res.end(await readFile(path))
+        } catch {
+          next()
+        }
+      })
+    },
+    async writeBundle(options) {
+      await cp(staticDir, join(options.dir ?? resolve(root, 'dist'), 'static'), { recursive: true })
+    },
+  }
+}
+
+export default defineConfig({
+  base: './',
+  publicDir: false,
+  resolve: { alias: { '@': resolve(root, 'src') } },
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), appStatic()],
+  build: { target: 'es2020', cssCodeSplit: true },
+  server: { proxy: { '/api': 'http://127.0.0.1:8080', '/cdn': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080' } },
+})
