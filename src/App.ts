@@ -123,13 +123,19 @@ export function getApp(): VeltrioApp {
   return app
 }
 
+/** A fresh application object with globalData at its start values, without the start-up steps. */
+export function createAppObject(): VeltrioApp {
+  app = new VeltrioApp()
+  return app
+}
+
 /** Start-up: the Android dialog wrapper, then the application object. */
 export function startApp(): VeltrioApp {
   const platform = getPlatform()
   if (platform === 'android') installToolkit({ ui: { showModal: androidDialog(toolkitParts().ui.showModal) } })
-  app = new VeltrioApp()
-  if (platform === 'ios') void readEnvironment(app)
-  return app
+  createAppObject()
+  if (platform === 'ios') void readEnvironment(getApp())
+  return getApp()
 }
 
 async function readEnvironment(target: VeltrioApp): Promise<void> {

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, nextTick } from 'vue'
+import {
+  Navigator,
+  configureNavigation,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  onHide,
+  onLoad,
+  onShow,
+  onUnload,
+  redirectTo,
+  resetNavigation,
+  switchTab,
+  usePageExpose,
+} from '@/platform'
+import { fakeUi, type FakeUi } from '@/test/fakes'
+import type { RouteTable } from './routes'
+
+const events: string[] = []
+
+/** A screen that logs its lifecycle as "<name>:<hook>". */
+function screen(name: string) {
+  return defineComponent({
+    setup() {
+      onLoad((query) => events.push(`${name}:load ${JSON.stringify(query)}`))
+      onShow(() => events.push(`${name}:show`))
+      onHide(() => events.push(`${name}:hide`))
+      onUnload(() => events.push(`${name}:unload`))
+      usePageExpose({ name })
+      return () => h('div', `screen ${name}`)
+    },
+  })
+}
+
+const load = (name: string) => async () => ({ default: screen(name) })
+
+const table: RouteTable = {
+  entry: 'pages/home/home',
+  defaultTitle: '违章查询',
+  routes: [
+    { route: 'pages/home/home', title: { kind: 'own' }, tab: 0, load: load('home') },
+    { route: 'pages/me/me', title: { kind: 'own' }, tab: 1, load: load('me') },
+    { route: 'pages/a/a', title: { kind: 'text', text: 'A' }, load: load('a') },
+    { route: 'pages/b/b', title: { kind: 'screen' }, load: load('b') },
+    { route: 'pages/later/later', title: { kind: 'text', text: '' } },
+  ],
+  tabs: [
+    { route: 'pages/home/home', text: '首页', icon: 'i0', selectedIcon: 's0' },
+    { route: 'pages/me/me', text: '我的', icon: 'i1', selectedIcon: 's1' },
+  ],
+  tabBarStyle: { color: '#9CA2B8', selectedColor: '#FD5900', backgroundColor: '#fff' },
+}
+
+let wrapper: VueWrapper
+let ui: FakeUi
+const routes = () => getCurrentPages().map((p) => p.route.split('/')[1])
+
+beforeEach(async () => {
+  await resetNavigation()
+  events.length = 0
+  ui = fakeUi()
+  configureNavigation(table)
+  wrapper = mount(Navigator, { attachTo: document.body })
+  await switchTab('pages/home/home')
+  events.length = 0
+})
+
+afterEach(() => wrapper.unmount())
+
+describe('page stack', () => {
+  it('loads then shows a pushed page, hiding the one below, with its query as it stands', async () => {
+    await navigateTo('/pages/a/a?car=%7B%22id%22%3A1%7D&x=1')
+    expect(events).toEqual(['home:hide', 'a:load {"car":"%7B%22id%22%3A1%7D","x":"1"}', 'a:show'])
+    expect(routes()).toEqual(['home', 'a'])
+  })
+
+  it('pushes a second instance of a route already on the stack', async () => {
+    await navigateTo('pages/a/a?n=1')
+    await navigateTo('pages/a/a?n=2')
+    expect(routes()).toEqual(['home', 'a', 'a'])
+    expect(getCurrentPages().map((p) => p.query.n)).toEqual([undefined, '1', '2'])
+  })
+
+  it('navigateBack(2) unloads two pages and shows the new top once', async () => {
+    await navigateTo('pages/a/a')
+    await navigateTo('pages/b/b')
+    events.length = 0
+    navigateBack(2)
+    expect(events).toEqual(['b:unload', 'a:unload', 'home:show'])
+    expect(routes()).toEqual(['home'])
+  })
+
+  it('redirectTo replaces the top page', async () => {
+    await navigateTo('pages/a/a')
+    events.length = 0
+    await redirectTo('pages/b/b')
+    expect(events).toEqual(['a:unload', 'b:load {}', 'b:show'])
+    expect(routes()).toEqual(['home', 'b'])
+  })
+
+  it('switchTab unloads every pushed page, creates a tab on its first visit and keeps tabs alive', async () => {
+    await navigateTo('pages/a/a')
+    await navigateTo('pages/b/b')
+    events.length = 0
+    await switchTab('pages/me/me')
+    expect(events).toEqual(['b:unload', 'a:unload', 'me:load {}', 'me:show'])
+    expect(routes()).toEqual(['me'])
+    events.length = 0
+    await switchTab('pages/home/home')
+    expect(events).toEqual(['me:hide', 'home:show'])
+    await switchTab('pages/me/me')
+    expect(events).toEqual(['me:hide', 'home:show', 'home:hide', 'me:show'])
+  })
+
+  it('exposes methods of the pages below to the pages above', async () => {
+    await navigateTo('pages/a/a')
+    const pages = getCurrentPages()
+    expect(pages[pages.length - 2].exposed.name).toBe('home')
+  })
+
+  it.each([
+    ['a route not in the table', 'pages/nowhere/nowhere', '页面不存在'],
+    ['a screen not built yet', 'pages/later/later', '该功能暂未开放'],
+    ['a tab screen', 'pages/me/me', '页面不存在'],
+  ])('refuses %s with a console error and a toast, leaving the stack as it was', async (_c, url, toast) => {
+    const errors: unknown[] = []
+    const original = console.error
+    console.error = (...args: unknown[]) => void errors.push(args)
+    try {
+      expect(await navigateTo(url)).toBe(false)
+    } finally {
+      console.error = original
+    }
+    expect(errors).toHaveLength(1)
+    expect(ui.toasts).toEqual([{ title: toast, icon: 'none', duration: 1500 }])
+    expect(routes()).toEqual(['home'])
+    expect(events).toEqual([])
+  })
+
+  it('shows the bar title of the table, the tab bar only on tab pages, and a back button on pushed pages', async () => {
+    expect(wrapper.find('.tab-bar').exists()).toBe(true)
+    await navigateTo('pages/a/a')
+    await nextTick()
+    const top = wrapper.find('.page-frame:not(.page-frame--hidden)')
+    expect(top.find('.page-frame__title').text()).toBe('A')
+    expect(top.find('.page-frame__back').exists()).toBe(true)
+    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+    await navigateTo('pages/b/b')
+    await nextTick()
+    expect(wrapper.find('.page-frame:not(.page-frame--hidden) .page-frame__title').text()).toBe('')
+  })
+
+  it('keeps pages under the top mounted but hidden', async () => {
+    await navigateTo('pages/a/a')
+    await nextTick()
+    const frames = wrapper.findAll('.page-frame')
+    expect(frames.map((f) => f.classes().includes('page-frame--hidden'))).toEqual([true, false])
+    expect(frames[0].text()).toContain('screen home')
+  })
+})

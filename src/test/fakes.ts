@@ -1,0 +1,131 @@
+/**
+ * Fakes of the phone's capabilities for behaviour tests: what the user saw (toasts, dialogs),
+ * scripted dialog answers, an in-memory store, and a scripted server.
+ */
+import type { HttpReply, HttpRequest, ModalOptions, ModalResult, ToastOptions, UploadReply, UploadRequest } from '@/platform'
+import { installToolkit } from '@/platform'
+
+export interface ShownModal extends ModalOptions {
+  answer: ModalResult
+}
+
+export interface FakeUi {
+  toasts: ToastOptions[]
+  modals: ShownModal[]
+  loading: string[]
+  /** Answers for the next dialogs, in order; a dialog without one is confirmed. */
+  answers: ModalResult[]
+  lastToast(): ToastOptions | undefined
+}
+
+export const CONFIRM: ModalResult = { confirm: true, cancel: false }
+export const CANCEL: ModalResult = { confirm: false, cancel: true }
+export const DISMISS: ModalResult = { confirm: false, cancel: true, dismissed: true }
+
+export function fakeUi(): FakeUi {
+  const ui: FakeUi = {
+    toasts: [],
+    modals: [],
+    loading: [],
+    answers: [],
+    lastToast: () => ui.toasts[ui.toasts.length - 1],
+  }
+  installToolkit({
+    ui: {
+      showToast: (options) => void ui.toasts.push({ icon: 'none', duration: 1500, ...options }),
+      hideToast: () => {},
+      showModal: async (options) => {
+        const answer = ui.answers.shift() ?? CONFIRM
+        ui.modals.push({ ...options, answer })
+        options.complete?.(answer)
+        return answer
+      },
+      showLoading: ({ title }) => void ui.loading.push(title),
+      hideLoading: () => void ui.loading.push('hidden'),
+      showNavigationBarLoading: () => {},
+      hideNavigationBarLoading: () => {},
+    },
+  })
+  return ui
+}
+
+export function fakeStorage(initial: Record<string, unknown> = {}): Map<string, string> {
+  const store = new Map<string, string>(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
+  installToolkit({
+    storage: {
+      getItem: (key) => store.get(key) ?? null,
+      setItem: (key, value) => void store.set(key, value),
+      removeItem: (key) => void store.delete(key),
+    },
+  })
+  return store
+}
+
+export type Handler = (request: HttpRequest) => HttpReply | Promise<HttpReply> | Error
+export interface FakeServer {
+  /** Requests in the order they were sent. */
+  requests: HttpRequest[]
+  uploads: UploadRequest[]
+  /** Answers a path (method and path without the API base; the query part of the path is ignored). */
+  on(method: 'GET' | 'POST', path: string, handler: Handler | unknown): FakeServer
+  onUpload(handler: (request: UploadRequest) => UploadReply | Error): FakeServer
+  /** Requests sent to a path, without the API base. */
+  sent(path: string): HttpRequest[]
+}
+
+export const API = 'http://sandbox.test/api/'
+
+/** An envelope reply with code 200. */
+export function ok(result?: unknown): HttpReply {
+  return { statusCode: 200, data: { code: 200, message: '操作成功', result } }
+}
+
+export function refuse(message?: string, code = 500): HttpReply {
+  return { statusCode: 200, data: message === undefined ? { code } : { code, message } }
+}
+
+function pathOf(url: string): string {
+  return url.startsWith(API) ? url.slice(API.length).split('?')[0] : url
+}
+
+/**
+ * A scripted server. Unscripted paths answer code 404, so a test sees a toast rather than a hang.
+ * A handler may be a reply, a function of the request, or an Error (a transport failure).
+ */
+export function fakeServer(): FakeServer {
+  const handlers = new Map<string, Handler>()
+  let uploadHandler: ((request: UploadRequest) => UploadReply | Error) | null = null
+  const server: FakeServer = {
+    requests: [],
+    uploads: [],
+    on(method, path, handler) {
+      handlers.set(`${method} ${path}`, typeof handler === 'function' ? (handler as Handler) : () => handler as HttpReply)
+      return server
+    },
+    onUpload(handler) {
+      uploadHandler = handler
+      return server
+    },
+    sent: (path) => server.requests.filter((r) => pathOf(r.url) === path),
+  }
+  installToolkit({
+    http: {
+      async request(request) {
+        server.requests.push(request)
+        const handler = handlers.get(`${request.method} ${pathOf(request.url)}`)
+        const reply = handler ? await handler(request) : refuse('接口不存在', 404)
+        if (reply instanceof Error) throw reply
+        return reply
+      },
+    },
+    upload: {
+      async uploadFile(request) {
+        server.uploads.push(request)
+        const reply = uploadHandler ? uploadHandler(request) : new Error('no upload handler')
+        if (reply instanceof Error) throw reply
+        return reply
+      },
+    },
+  })
+  return server
+}

@@ -1,0 +1,110 @@
+/**
+ * Mounts the app's navigator with the real screens, over the fakes, for behaviour tests.
+ *
+ *   const app = await startTestApp({ platform: 'android', token: 'T' })
+ *   app.server.on('GET', 'wxApi/vehicle/list', ok([...]))
+ *   await app.open('pages/edit_car/edit_car?car=...')
+ *   expect(app.text()).toContain('保存')
+ */
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { getApp, startApp } from '@/App'
+import { routeTable } from '@/pages'
+import {
+  Navigator,
+  configureNavigation,
+  getCurrentPages,
+  installToolkit,
+  navigateTo,
+  resetNavigation,
+  switchTab,
+  topPage,
+  type ChosenImage,
+  type PlatformName,
+} from '@/platform'
+import { API, fakeServer, fakeStorage, fakeUi, type FakeServer, type FakeUi } from './fakes'
+
+export interface TestAppOptions {
+  platform?: PlatformName
+  /** Signed in with this token (kept in memory, as after a first call). */
+  token?: string
+  storage?: Record<string, unknown>
+}
+
+export interface TestApp {
+  ui: FakeUi
+  server: FakeServer
+  storage: Map<string, string>
+  wrapper: VueWrapper
+  /** Answers for the image picker, in order; null is a cancelled picker. */
+  pickedImages: (ChosenImage | null)[]
+  previews: { urls: string[]; current: number }[]
+  clipboard: string[]
+  /** Pushes a screen (or switches to a tab) and waits until it has loaded. */
+  open(url: string): Promise<void>
+  route(): string | undefined
+  query(): Record<string, string> | undefined
+  routes(): string[]
+  /** The top screen's element. */
+  page(): ReturnType<VueWrapper['find']>
+  /** Text of the top screen. */
+  text(): string
+  settle(): Promise<void>
+  unmount(): void
+}
+
+export async function startTestApp(options: TestAppOptions = {}): Promise<TestApp> {
+  await resetNavigation()
+  const ui = fakeUi()
+  const storage = fakeStorage(options.storage)
+  const server = fakeServer()
+  const pickedImages: (ChosenImage | null)[] = []
+  const previews: { urls: string[]; current: number }[] = []
+  const clipboard: string[] = []
+  installToolkit({
+    device: { platform: () => options.platform ?? 'android', origin: () => 'http://sandbox.test', onVisibilityChange: () => {} },
+    media: {
+      chooseImage: async () => (pickedImages.length ? (pickedImages.shift() ?? null) : null),
+      previewImage: (preview) => void previews.push(preview),
+    },
+    clipboard: { setClipboardData: async (value) => void clipboard.push(value) },
+  })
+  startApp()
+  getApp().globalData.ApiDomain = API
+  if (options.token) getApp().globalData.token = options.token
+  configureNavigation(routeTable)
+  const wrapper = mount(Navigator, { attachTo: document.body })
+
+  // microtasks only, so that it works under fake timers too
+  const settle = async () => {
+    for (let i = 0; i < 30; i++) {
+      await Promise.resolve()
+      if (i % 10 === 0) await nextTick()
+    }
+  }
+  const app: TestApp = {
+    ui,
+    server,
+    storage,
+    wrapper,
+    pickedImages,
+    previews,
+    clipboard,
+    async open(url) {
+      const route = url.split('?')[0].replace(/^\//, '')
+      const isTab = routeTable.tabs.some((t) => t.route === route)
+      const opening = isTab ? switchTab(url) : navigateTo(url)
+      await settle()
+      await opening
+      await settle()
+    },
+    route: () => topPage()?.route,
+    query: () => topPage()?.query,
+    routes: () => getCurrentPages().map((p) => p.route),
+    page: () => wrapper.find(`[data-route="${topPage()?.route}"]:not(.page-frame--hidden)`),
+    text: () => app.page().text(),
+    settle,
+    unmount: () => wrapper.unmount(),
+  }
+  return app
+}
