@@ -1,0 +1,58 @@
+/** Sign-in (WeChat sandbox codes, Apple), member record, account counters, account deletion. */
+import type { FastifyInstance } from 'fastify'
+import { issueToken, memberOf, revokeMemberTokens } from '../auth.js'
+import { accountOut, memberOut } from '../business.js'
+import type { Ctx } from '../context.js'
+import { ok, refuse } from '../envelope.js'
+import { DEFAULT_AVATAR, DEMO_OPENID, newMember, seedDemoMember } from '../seed.js'
+import type { State } from '../types.js'
+import { asRecord, text } from '../util.js'
+
+const SANDBOX_CODE = /^sandbox-wx-.+/
+
+/** Removes a member and everything it owns. */
+export function deleteMember(state: State, memberId: string): void {
+  revokeMemberTokens(state, memberId)
+  state.members = state.members.filter((m) => m.id !== memberId)
+  state.vehicles = state.vehicles.filter((v) => v.memberId !== memberId)
+  state.violations = state.violations.filter((r) => r.memberId !== memberId)
+  const orders = new Set(state.orders.filter((o) => o.memberId === memberId).map((o) => o.id))
+  state.orders = state.orders.filter((o) => o.memberId !== memberId)
+  state.comments = state.comments.filter((c) => c.memberId !== memberId)
+  state.jobs = state.jobs.filter((j) => (j.type === 'order' ? !orders.has(j.targetId) : state.violations.some((r) => r.id === j.targetId)))
+  for (const [id, p] of Object.entries(state.prepays)) if (p.memberId === memberId) delete state.prepays[id]
+}
+
+export function registerMember(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/wxApi/member/wxLogin2', async (req) => {
+    const state = ctx.store.state
+    const jsCode = text(asRecord(req.body).jsCode)
+    if (!SANDBOX_CODE.test(jsCode)) refuse('微信授权失败')
+    const member = state.members.find((m) => m.openid === DEMO_OPENID) ?? seedDemoMember(state, new Date())
+    return ok({ token: issueToken(state, member.id) })
+  })
+
+  app.post('/wxApi/member/wxLogin', async (req) => {
+    const state = ctx.store.state
+    const body = asRecord(req.body)
+    const openid = text(body.openid).trim()
+    if (!openid) refuse('苹果授权失败')
+    let member = state.members.find((m) => m.openid === openid)
+    if (!member) {
+      member = newMember(ctx.store.newId(), openid, text(body.nickname).trim() || '苹果用户', text(body.avatar) || DEFAULT_AVATAR, text(body.channelCode) || 'ios', new Date())
+      state.members.push(member)
+    }
+    return ok({ token: issueToken(state, member.id) })
+  })
+
+  app.post('/wxApi/member/sms', async () => ok(null, '验证码已发送'))
+
+  app.get('/wxApi/member/memberInfo', async (req) => ok(memberOut(memberOf(req))))
+
+  app.get('/wxApi/member/getAccountInfo', async (req) => ok(accountOut(memberOf(req))))
+
+  app.post('/wxApi/member/delMemberInfo', async (req) => {
+    deleteMember(ctx.store.state, memberOf(req).id)
+    return ok(null, '注销成功')
+  })
+}

@@ -1,0 +1,130 @@
+/** Orders: membership and package purchase, payment again, listing and details. */
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { memberOf } from '../auth.js'
+import { detailOut, memberOrder, newOrder, orderOut } from '../business.js'
+import { LEVEL_NAMES, PACKAGES, membershipCard } from '../catalogue.js'
+import type { Ctx } from '../context.js'
+import { originOf } from '../context.js'
+import { ok, refuse } from '../envelope.js'
+import { createPrepay } from '../payment.js'
+import type { BusOrder, Member } from '../types.js'
+import { asRecord, int, text } from '../util.js'
+
+function appIdOf(req: FastifyRequest): string | undefined {
+  const h = req.headers.appid
+  return typeof h === 'string' && h ? h : undefined
+}
+
+/** The membership reduction that a member's level gives on an agent service (fen). */
+function couponFor(member: Member, kind: number): number {
+  const card = member.vipType > 0 ? membershipCard(member.vipType, new Date()) : undefined
+  if (!card) return 0
+  if (kind === 12) return card.ticketPrice
+  if (kind === 11) return card.inspectionPrice
+  if (kind === 14) return card.inspectionHomePrice
+  return 0
+}
+
+/** Recomputes an unpaid agent-service order for the member's current level (a level bought meanwhile). */
+function reprice(order: BusOrder, member: Member): void {
+  const d = order.detail
+  if (![11, 12, 14].includes(order.linkType)) return
+  const gross =
+    order.linkType === 12
+      ? Number(d.fineAmount) + Number(d.serviceAmount) + Number(d.overdueAmount)
+      : Number(d.serviceAmount) + (order.linkType === 14 ? Number(d.homeAmount) : 0)
+  const coupon = Math.min(couponFor(member, order.linkType), Math.max(0, gross))
+  d.couponAmount = coupon
+  order.amount = gross - coupon
+}
+
+/** The order data that payment screens of ticket and inspection orders read from the Prepay record. */
+function orderData(order: BusOrder): Record<string, unknown> {
+  const d = order.detail
+  if (order.linkType === 12) {
+    const { ticketCode, licenseNumber, name, phone, acceptDate, overdueDay, fineAmount, serviceAmount, overdueAmount, couponAmount } = d
+    return { ticketInfo: { ticketCode, licenseNumber, name, phone, acceptDate, overdueDay, fineAmount, serviceAmount, overdueAmount, couponAmount } }
+  }
+  if (order.linkType === 11) {
+    const { name, phone, homeDate, area, address, serviceAmount, couponAmount } = d
+    return { licenseNumber: d.licenseNumber, inspectionInfo: { name, phone, homeDate, area, address, serviceAmount, couponAmount } }
+  }
+  return {}
+}
+
+export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/wxApi/order/createVipOrder', async (req) => {
+    const member = memberOf(req)
+    const body = asRecord(req.body)
+    const level = int(body.vipType)
+    const card = membershipCard(level, new Date())
+    if (!card) refuse('会员类型不存在')
+    if (int(body.price) !== card.price) refuse('价格有变动，请刷新后重试')
+    const order = newOrder(
+      ctx.store.state,
+      ctx.store.newId(),
+      member,
+      {
+        linkType: 16,
+        status: 1,
+        amount: card.price,
+        title: `开通${LEVEL_NAMES[level]}会员`,
+        detail: { type: level, price: card.price, amount: card.price, couponAmount: 0, startDate: '', endDate: '' },
+      },
+      new Date(),
+    )
+    return ok(createPrepay(ctx, order, member, appIdOf(req)))
+  })
+
+  app.post('/wxApi/order/createComboOrder', async (req) => {
+    const member = memberOf(req)
+    const body = asRecord(req.body)
+    const combo = PACKAGES.find((p) => p.id === text(body.comboId))
+    if (!combo) refuse('套餐不存在')
+    if (int(body.price) !== combo.price) refuse('价格有变动，请刷新后重试')
+    const order = newOrder(
+      ctx.store.state,
+      ctx.store.newId(),
+      member,
+      {
+        linkType: 17,
+        status: 1,
+        amount: combo.price,
+        title: combo.name,
+        detail: { comboId: combo.id, type: combo.type, name: combo.name, price: combo.price, amount: combo.price, couponAmount: 0, discount: combo.discount },
+      },
+      new Date(),
+    )
+    return ok(createPrepay(ctx, order, member, appIdOf(req)))
+  })
+
+  app.post('/wxApi/order/createOrderById', async (req) => {
+    const member = memberOf(req)
+    const order = memberOrder(ctx.store.state, member, asRecord(req.body).orderId)
+    if (order.status !== 1) refuse('订单状态已变更，无需支付')
+    if (order.linkType === 13 || order.amount <= 0 && ![11, 12, 14].includes(order.linkType)) refuse('该订单无需支付')
+    reprice(order, member)
+    return ok({ ...createPrepay(ctx, order, member, appIdOf(req)), ...orderData(order) })
+  })
+
+  app.get('/wxApi/order/busOrderList', async (req) => {
+    const member = memberOf(req)
+    const status = int(asRecord(req.query).status)
+    const list = ctx.store.state.orders
+      .filter((o) => o.memberId === member.id && (Number.isNaN(status) || o.status === status))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || Number(b.id) - Number(a.id))
+    return ok(list.map(orderOut))
+  })
+
+  app.get('/wxApi/order/busOrderDetail', async (req) => {
+    const order = memberOrder(ctx.store.state, memberOf(req), asRecord(req.query).orderId)
+    return ok(detailOut(order, originOf(req)))
+  })
+
+  app.get('/wxApi/order/orderDetail', async (req) => {
+    const order = memberOrder(ctx.store.state, memberOf(req), asRecord(req.query).orderId)
+    const detail = detailOut(order, originOf(req))
+    if (order.linkType !== 12) return ok({})
+    return ok({ ticketOrder: { ...(detail.ticketOrder as object), id: order.id } })
+  })
+}

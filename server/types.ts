@@ -1,0 +1,150 @@
+/** Shapes of the sandbox state. Everything the sandbox knows lives in one JSON-serialisable `State`. */
+
+export const COUNTER_KEYS = [
+  'wzcxCount',
+  'xfjfCount',
+  'acgzCount',
+  'cjhCount',
+  'jzcfCount',
+  'zhckCount',
+  'wbjlCount',
+  'cxjlCount',
+  'xnydcCount',
+  'yclcCount',
+] as const
+
+export type CounterKey = (typeof COUNTER_KEYS)[number]
+export type Counters = Record<CounterKey, number>
+
+export interface Member extends Counters {
+  id: string
+  openid: string
+  nickname: string
+  avatar: string
+  vipType: number
+  channelCode: string
+  createTime: string
+}
+
+export interface TokenRecord {
+  memberId: string
+  /** milliseconds since the epoch */
+  issuedAt: number
+}
+
+export const VEHICLE_FIELDS = [
+  'vehicleLicenceMain',
+  'licenceOwner',
+  'licenseNumber',
+  'vin',
+  'engineNumber',
+  'address',
+  'phone',
+  'type',
+  'channel',
+  'firstDate',
+  'vehicleUse',
+  'brandType',
+] as const
+
+export type VehicleField = (typeof VEHICLE_FIELDS)[number]
+
+export interface Vehicle extends Record<VehicleField, string> {
+  id: string
+  memberId: string
+  violationCount: number
+  violationScore: number
+  /** fen */
+  violationMoney: number
+  createTime: string
+}
+
+export interface ViolationRequest {
+  id: string
+  memberId: string
+  vehicleId: string
+  orderId: string
+  licenseNumber: string
+  phone: string
+  /** 2 or 3 in progress, 4 succeeded, 5 failed */
+  status: number
+  createTime: string
+  solveTime: string
+  violationCount: number
+  violationScore: number
+  violationMoney: number
+  /** picture paths joined by "," */
+  violationImg: string
+}
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json }
+export type JsonObject = { [key: string]: Json }
+
+export interface BusOrder {
+  id: string
+  memberId: string
+  /** Service kind 1..17 */
+  linkType: number
+  linkId: string
+  /** 1 unpaid, 2 waiting, 3 in progress, 4 finished, 5 cancelled, 6 refunded */
+  status: number
+  commentStatus: number
+  orderCode: string
+  createTime: string
+  payTime: string
+  solveTime: string
+  /** amount to pay, fen */
+  amount: number
+  /** what the payment sheet shows */
+  title: string
+  /**
+   * The member of `busOrderDetail` for this kind. A `report` object in it is delivered as the JSON
+   * text `respJson`; `status` and `solveTime` are taken from the order when delivered.
+   */
+  detail: JsonObject
+}
+
+export interface Comment {
+  id: string
+  memberId: string | null
+  type: number
+  orderCode: string
+  orderName: string
+  nickname: string
+  avatar: string
+  score: number
+  content: string
+  createTime: string
+}
+
+export interface Prepay {
+  prepayId: string
+  orderId: string
+  memberId: string
+  amount: number
+  title: string
+  createdAt: number
+}
+
+export interface StaffJob {
+  id: string
+  /** a violation query to answer, or a paid order to move on from status `from` */
+  type: 'violation' | 'order'
+  targetId: string
+  from?: number
+  scheduledAt: number
+  dueAt: number
+}
+
+export interface State {
+  version: 1
+  idSeq: number
+  members: Member[]
+  tokens: Record<string, TokenRecord>
+  vehicles: Vehicle[]
+  violations: ViolationRequest[]
+  orders: BusOrder[]
+  comments: Comment[]
+  prepays: Record<string, Prepay>
+  jobs: StaffJob[]
+}

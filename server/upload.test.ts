@@ -1,0 +1,104 @@
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { LicenceResult } from './ocr.js'
+import { PNG, multipart, testServer, type TestServer } from './testing.js'
+
+let s: TestServer
+let token: string
+beforeEach(async () => {
+  s = await testServer()
+  token = await s.signIn()
+})
+afterEach(() => s.close())
+
+async function upload(biz: string, name: string, opts: { type?: string; data?: Buffer; token?: string | null; fieldsFirst?: boolean } = {}) {
+  const { payload, contentType } = multipart({ biz }, { name, type: opts.type ?? 'image/png', data: opts.data ?? PNG })
+  const headers: Record<string, string> = { 'content-type': contentType }
+  if (opts.token !== null) headers['x-access-token'] = opts.token ?? token
+  const res = await s.app.inject({ method: 'POST', url: '/api/sys/common/upload', headers: { ...headers, host: 'phone.test:8080' }, payload })
+  expect(res.statusCode).toBe(200)
+  return res.json() as { code: number; message: string; result: string }
+}
+
+describe('upload', () => {
+  it('stores the picture in its folder and serves it back at the returned address', async () => {
+    const res = await upload('vs/licence', 'IMG_0001.png')
+    expect(res.code).toBe(200)
+    expect(res.result).toMatch(/^http:\/\/phone\.test:8080\/uploads\/vs\/licence\/[0-9a-f]{16}-IMG_0001\.png$/)
+    const served = await s.app.inject({ url: new URL(res.result).pathname })
+    expect(served.statusCode).toBe(200)
+    expect(served.rawPayload.equals(PNG)).toBe(true)
+    expect(readdirSync(join(s.dir, 'uploads', 'vs', 'licence'))).toHaveLength(1)
+  })
+
+  it('accepts a file field that comes before the folder field', async () => {
+    const boundary = 'b0undary'
+    const payload = Buffer.concat([
+      Buffer.from(`--${boundary}\r\ncontent-disposition: form-data; name="file"; filename="a.jpg"\r\ncontent-type: image/jpeg\r\n\r\n`),
+      PNG,
+      Buffer.from(`\r\n--${boundary}\r\ncontent-disposition: form-data; name="biz"\r\n\r\nvs/ticket\r\n--${boundary}--\r\n`),
+    ])
+    const res = await s.app.inject({
+      method: 'POST',
+      url: '/api/sys/common/upload',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, 'x-access-token': token },
+      payload,
+    })
+    expect(res.json()).toMatchObject({ code: 200 })
+  })
+
+  it.each([
+    ['an unknown folder', 'vs/other', 'a.png', 'image/png'],
+    ['a folder that climbs out', '../vs/licence', 'a.png', 'image/png'],
+    ['a file that is not a picture', 'vs/licence', 'notes.html', 'text/html'],
+  ])('refuses %s', async (_case, biz, name, type) => {
+    const res = await upload(biz, name, { type })
+    expect(res.code).toBe(500)
+    expect(res.message).toBeTruthy()
+  })
+
+  it('keeps a climbing file name inside the folder and a picture extension on it', async () => {
+    const res = await upload('vs/insurance', '../../../etc/passwd.png')
+    expect(res.code).toBe(200)
+    expect(res.result).toMatch(/\/uploads\/vs\/insurance\/[0-9a-f]{16}-passwd\.png$/)
+    const named = await upload('vs/insurance', '..\\..\\evil.svg', { type: 'image/png' })
+    expect(named.result).toMatch(/-evil_svg\.png$/)
+    expect(existsSync(join(s.dir, 'etc'))).toBe(false)
+    const trick = await s.app.inject({ url: '/uploads/..%2f..%2fpackage.json' })
+    expect(trick.statusCode).not.toBe(200)
+  })
+
+  it('needs a valid token and refuses files over 10 MB', async () => {
+    expect((await upload('vs/licence', 'a.png', { token: null })).code).toBe(510)
+    const big = await upload('vs/licence', 'big.png', { data: Buffer.alloc(10 * 1024 * 1024 + 1) })
+    expect(big.code).toBe(500)
+  })
+})
+
+describe('licence recognition', () => {
+  const ocr = async (name: string) => {
+    const img = (await upload('vs/licence', name)).result
+    return (await s.post<LicenceResult>('/api/wxApi/vehicle/licenseOcr', { img, licenseType: 0, imgType: 1 }, token)).result
+  }
+
+  it('reads a plausible licence from any picture, the same one for the same picture', async () => {
+    const r = await ocr('licence.jpg')
+    expect(r.VEHICLE_LICENSE_OWNER).toBeTruthy()
+    expect([...r.VEHICLE_LICENSE_ID]).toHaveLength(7)
+    expect(r.VEHICLE_LICENSE_ID).toMatch(/^[\u4e00-\u9fa5][A-Z][A-Z0-9]{5}$/)
+    expect(r.VEHICLE_IDENTIFICATION_CODE).toMatch(/^[A-HJ-NPR-Z0-9]{17}$/)
+    expect(r.VEHICLE_LICENSE_FIRST_DATE).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    expect(r).toMatchObject({ VEHICLE_TYPE: '小型轿车', VEHICLE_USE: '非营运' })
+    expect(r.VEHICLE_ENGINE_ID && r.VEHICLE_LICENSE_ADDRESS && r.VEHICLE_BRAND_TYPE).toBeTruthy()
+    expect(await ocr('other-name.png')).toEqual(r)
+  })
+
+  it.each([
+    ['xny', 'car_xny.png', (r: LicenceResult) => expect([...r.VEHICLE_LICENSE_ID]).toHaveLength(8)],
+    ['fail', 'fail.png', (r: LicenceResult) => expect([r.VEHICLE_LICENSE_OWNER !== '', r.VEHICLE_LICENSE_ID]).toEqual([true, ''])],
+    ['nodate', 'nodate.png', (r: LicenceResult) => expect([r.VEHICLE_LICENSE_ID.length, r.VEHICLE_LICENSE_FIRST_DATE]).toEqual([7, ''])],
+  ])('a file named with "%s" gives its variant', async (_mark, name, check) => {
+    check(await ocr(name))
+  })
+})
