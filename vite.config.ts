@@ -39,6 +39,6 @@ export default defineConfig({
   publicDir: false,
   resolve: { alias: { '@': resolve(root, 'src') } },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), appStatic()],
-  build: { target: 'es2020', cssCodeSplit: true },
+  build: { target: 'es2020', cssCodeSplit: true, manifest: true },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/cdn': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080' } },
 })

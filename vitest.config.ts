@@ -18,6 +18,16 @@ export default mergeConfig(
         },
         {
           test: {
+            name: 'e2e',
+            include: ['e2e/**/*.e2e.ts'],
+            environment: 'node',
+            globalSetup: ['e2e/support/global-setup.ts'],
+            testTimeout: 120000,
+            hookTimeout: 300000,
+          },
+        },
+        {
+          test: {
             name: 'server',
             include: ['server/**/*.test.ts'],
             environment: 'node',

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Browser } from 'playwright-core'
+import { expectScreen, launchBrowser, openPhone, pageFailures, resetSandbox, screen, snap } from './support/phone'
+
+let browser: Browser
+beforeAll(async () => {
+  browser = await launchBrowser()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+beforeEach(resetSandbox)
+
+describe('app shell', () => {
+  it('walks the tab bar, keeping the URL hash on the top screen', async () => {
+    const page = await openPhone(browser)
+    await expectScreen(page, 'pages/index/index')
+    const bar = page.locator('.tab-bar')
+    await expect(bar.locator('.tab-bar__text').allTextContents()).resolves.toEqual(['首页', '罚单', 'VIP', '我的'])
+    await expect(bar.evaluate((el) => getComputedStyle(el).height)).resolves.toBe('50px')
+    await snap(page, 'shell-home')
+
+    for (const [route, text] of [
+      ['pages/vip/vip', 'VIP'],
+      ['pages/mine/mine', '我的'],
+      ['pages/index/index', '首页'],
+    ]) {
+      await bar.getByText(text, { exact: true }).tap()
+      await expectScreen(page, route)
+      await expect(page.evaluate(() => location.hash)).resolves.toBe(`#/${route}`)
+      const selected = bar.locator('.tab-bar__item--selected')
+      await expect(selected.textContent()).resolves.toBe(text)
+      await expect(selected.evaluate((el) => getComputedStyle(el).color)).resolves.toBe('rgb(253, 89, 0)')
+    }
+    expect(pageFailures(page)).toEqual([])
+  })
+
+  it('signs in through the sandbox WeChat sheet and comes back to the screen that asked', async () => {
+    const page = await openPhone(browser)
+    await page.locator('.tab-bar').getByText('我的', { exact: true }).tap()
+    await expectScreen(page, 'pages/mine/mine')
+    // a signed-out visitor is asked to sign in
+    await page.getByText('立即登录').tap()
+    await expectScreen(page, 'pages/login/login')
+    const login = screen(page, 'pages/login/login')
+    await login.getByText('微信一键登录').tap()
+    await expect(page.getByText('请先阅读并同意《用户协议》和《隐私政策》').waitFor()).resolves.toBeUndefined()
+    await login.locator('[data-test="agree"]').tap()
+    await login.getByText('微信一键登录').tap()
+    const sheet = page.locator('.sandbox-sheet')
+    await sheet.waitFor()
+    await expect(sheet.textContent()).resolves.toContain('沙箱')
+    await snap(page, 'shell-sandbox-wechat')
+    await sheet.locator('[data-test="sandbox-allow"]').tap()
+    await expectScreen(page, 'pages/mine/mine')
+    await expect(screen(page, 'pages/mine/mine').getByText('车主小王').waitFor()).resolves.toBeUndefined()
+    await snap(page, 'shell-signed-in')
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? 'null'))
+    expect(typeof stored.token).toBe('string')
+    expect(Math.abs(stored.time - Date.now())).toBeLessThan(60000)
+    expect(pageFailures(page)).toEqual([])
+  })
+
+  it('answers the browser back button like the phone back key', async () => {
+    const page = await openPhone(browser)
+    await page.locator('.tab-bar').getByText('我的', { exact: true }).tap()
+    await page.getByText('暂不登录').tap()
+    await screen(page, 'pages/mine/mine').locator('[data-test="settings"]').tap()
+    await expectScreen(page, 'pages/setting/setting')
+    await page.goBack()
+    await expectScreen(page, 'pages/mine/mine')
+    await expect(page.locator('.page-frame[data-route="pages/setting/setting"]').count()).resolves.toBe(0)
+  })
+})

@@ -1,0 +1,86 @@
+/** A phone-sized Chromium page on the sandbox app, and the small steps every journey uses. */
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync } from 'node:fs'
+import { chromium, type Browser, type Page } from 'playwright-core'
+import { inject } from 'vitest'
+
+export function chromiumPath(): string {
+  const configured = process.env.CHROMIUM_PATH
+  if (configured) return configured
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+export const baseURL = (): string => inject('baseURL')
+
+/** Puts the sandbox server back to its seed data. */
+export async function resetSandbox(): Promise<void> {
+  const response = await fetch(`${baseURL()}/sandbox/reset`, { method: 'POST' })
+  if (!response.ok) throw new Error(`reset failed: ${response.status}`)
+}
+
+export interface PhoneOptions {
+  platform?: 'ios' | 'android'
+  /** Extra query keys for the sandbox, e.g. wechat=0. */
+  query?: string
+}
+
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  const page = await context.newPage()
+  const failures: string[] = []
+  page.on('pageerror', (err) => failures.push(String(err)))
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Unexpected failure/.test(message.text())) failures.push(message.text())
+  })
+  ;(page as Page & { failures: string[] }).failures = failures
+  const query = [`platform=${options.platform ?? 'android'}`, options.query].filter(Boolean).join('&')
+  await page.goto(`${baseURL()}/?${query}`)
+  await page.locator('.page-frame').first().waitFor()
+  return page
+}
+
+/** Errors the app raised in the page that were not handled failures. */
+export function pageFailures(page: Page): string[] {
+  return (page as Page & { failures?: string[] }).failures ?? []
+}
+
+/** The top screen: the frame that is not hidden. */
+export function screen(page: Page, route: string) {
+  return page.locator(`.page-frame[data-route="${route}"]:not(.page-frame--hidden)`)
+}
+
+export async function expectScreen(page: Page, route: string): Promise<void> {
+  await screen(page, route).waitFor({ state: 'visible' })
+}
+
+export async function snap(page: Page, name: string): Promise<void> {
+  mkdirSync('test-results', { recursive: true })
+  await page.screenshot({ path: `test-results/${name}.png` })
+}
+
+export function sampleLicence(name: 'licence' | 'licence-xny' | 'licence-fail'): string {
+  const path = `scripts/assets/samples/${name}.png`
+  if (!existsSync(path)) throw new Error(`missing sample picture ${path}`)
+  return path
+}
