@@ -159,7 +159,7 @@ export function valuationRecord(): JsonObject {
   }
 }
 
-/** The maintenance-history reply `data` (Part 9.4's Maintenance record). */
+/** The maintenance-history reply `data`. */
 export function maintenanceRecord(car: CarIdentity): JsonObject {
   return {
     vin: car.vin,
@@ -233,7 +233,7 @@ export function maintenanceRecord(car: CarIdentity): JsonObject {
   }
 }
 
-/** The insurance-claim reply `data` (Part 9.4's Claim record). */
+/** The insurance-claim reply `data`. */
 export function claimRecord(car: CarIdentity): JsonObject {
   return {
     car_model_name: car.name,
