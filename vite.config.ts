@@ -34,11 +34,27 @@ function appStatic(): Plugin {
   }
 }
 
+/**
+ * Vant's icon stylesheet carries its whole glyph font inline (and a remote fallback). The app
+ * draws its own icons, so the font is dropped to keep it off every screen's first load.
+ */
+function vantWithoutIconFont(): Plugin {
+  return {
+    name: 'vant-without-icon-font',
+    enforce: 'pre',
+    async load(id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const css = await readFile(id, 'utf8')
+      return css.replace(/@font-face\s*\{[^}]*\}/g, '')
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   publicDir: false,
   resolve: { alias: { '@': resolve(root, 'src') } },
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), appStatic()],
+  plugins: [vantWithoutIconFont(), vue(), Components({ resolvers: [VantResolver()], dts: false }), appStatic()],
   build: { target: 'es2020', cssCodeSplit: true, manifest: true },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/cdn': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080' } },
 })

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import { definePart } from './part'
 import { HandledFailure } from './failures'
 
@@ -11,7 +9,7 @@ export interface ChosenImage {
 export interface MediaPart {
   /** One picture from the album or the camera; null when the user cancels. */
   chooseImage(): Promise<ChosenImage | null>
-  previewImage(options: { urls: string[]; current: number }): void
+  previewImage(options: { urls: string[]; current: number }): void | Promise<void>
 }
 
 /** The picked file could not be read as a picture. */
@@ -54,13 +52,16 @@ function webChooseImage(): Promise<ChosenImage | null> {
 
 const webMedia: MediaPart = {
   chooseImage: webChooseImage,
-  previewImage({ urls, current }) {
-    showImagePreview({ images: urls, startPosition: current, closeable: true })
+  async previewImage({ urls, current }) {
+    // the preview is rare; keep it out of the first load
+    const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')])
+    showImagePreview({ images: urls, startPosition: current })
   },
 }
 
 export const mediaPart = definePart<MediaPart>(webMedia)
 
 export const chooseImage = (): Promise<ChosenImage | null> => mediaPart.get().chooseImage()
-export const previewImage = (options: { urls: string[]; current: number }): void =>
-  mediaPart.get().previewImage(options)
+export const previewImage = (options: { urls: string[]; current: number }): void => {
+  void Promise.resolve(mediaPart.get().previewImage(options)).catch((err) => console.error('image preview failed', err))
+}

@@ -48,7 +48,19 @@ export interface UiPart {
 
 export const DEFAULT_TOAST_MS = 1500
 
-const vantToastType = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
+// drawn here rather than taken from Vant's icon font, which the build leaves out
+const svgIcon = (path: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"><circle cx="24" cy="24" r="21"/>${path}</svg>`)}`
+const TOAST_ICONS = {
+  success: svgIcon('<path d="M14 25l7 7 13-15"/>'),
+  error: svgIcon('<path d="M17 17l14 14M31 17L17 31"/>'),
+}
+
+function vantToastOptions(icon: ToastIcon) {
+  if (icon === 'none') return { type: 'text' as const }
+  if (icon === 'loading') return { type: 'loading' as const }
+  return { type: 'success' as const, icon: TOAST_ICONS[icon], iconSize: 40 }
+}
 
 async function webShowModal(options: ModalOptions): Promise<ModalResult> {
   const result = await mountOverlay<ModalResult>(ModalDialog, {
@@ -66,7 +78,7 @@ async function webShowModal(options: ModalOptions): Promise<ModalResult> {
 
 const webUi: UiPart = {
   showToast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
-    vantToast({ message: title, type: vantToastType[icon], duration, wordBreak: 'break-word' })
+    vantToast({ message: title, duration, wordBreak: 'break-word', ...vantToastOptions(icon) })
   },
   hideToast: () => closeToast(),
   showModal: webShowModal,
