@@ -7,7 +7,7 @@
  *   expect(app.text()).toContain('保存')
  */
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { getApp, startApp } from '@/App'
 import { routeTable } from '@/pages'
 import {
@@ -16,19 +16,33 @@ import {
   getCurrentPages,
   installToolkit,
   navigateTo,
+  reportFailure,
   resetNavigation,
   switchTab,
   topPage,
   type ChosenImage,
   type PlatformName,
 } from '@/platform'
-import { API, fakeServer, fakeStorage, fakeUi, type FakeServer, type FakeUi } from './fakes'
+import { API, fakeProviders, fakeServer, fakeStorage, fakeUi, type FakeProviders, type FakeServer, type FakeUi } from './fakes'
 
 export interface TestAppOptions {
   platform?: PlatformName
   /** Signed in with this token (kept in memory, as after a first call). */
   token?: string
   storage?: Record<string, unknown>
+  /**
+   * Routes opened as blank screens, built or not, so that a test sees where a tap leads
+   * (route and query) without scripting the target screen's calls.
+   */
+  stubs?: string[]
+}
+
+const StubScreen = defineComponent({ name: 'StubScreen', render: () => h('div', { class: 'stub-screen' }) })
+
+function withStubs(table: typeof routeTable, stubs: string[]): typeof routeTable {
+  if (!stubs.length) return table
+  const load = async () => ({ default: StubScreen })
+  return { ...table, routes: table.routes.map((entry) => (stubs.includes(entry.route) ? { ...entry, load } : entry)) }
 }
 
 export interface TestApp {
@@ -40,6 +54,8 @@ export interface TestApp {
   pickedImages: (ChosenImage | null)[]
   previews: { urls: string[]; current: number }[]
   clipboard: string[]
+  /** Sign-in answers and what the sign-in providers and the share service were asked. */
+  providers: FakeProviders
   /** Pushes a screen (or switches to a tab) and waits until it has loaded. */
   open(url: string): Promise<void>
   route(): string | undefined
@@ -61,6 +77,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   const pickedImages: (ChosenImage | null)[] = []
   const previews: { urls: string[]; current: number }[] = []
   const clipboard: string[] = []
+  const providers = fakeProviders(options.wechatInstalled ?? true)
   installToolkit({
     device: { platform: () => options.platform ?? 'android', origin: () => 'http://sandbox.test', onVisibilityChange: () => {} },
     media: {
@@ -72,8 +89,9 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   startApp()
   getApp().globalData.ApiDomain = API
   if (options.token) getApp().globalData.token = options.token
-  configureNavigation(routeTable)
-  const wrapper = mount(Navigator, { attachTo: document.body })
+  configureNavigation(withStubs(routeTable, options.stubs ?? []))
+  // as in main.ts: a rejected event handler that was already shown to the user ends quietly
+  const wrapper = mount(Navigator, { attachTo: document.body, global: { config: { errorHandler: (err) => reportFailure(err) } } })
 
   // microtasks only, so that it works under fake timers too
   const settle = async () => {
@@ -90,6 +108,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     pickedImages,
     previews,
     clipboard,
+    providers,
     async open(url) {
       const route = url.split('?')[0].replace(/^\//, '')
       const isTab = routeTable.tabs.some((t) => t.route === route)
