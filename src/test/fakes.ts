@@ -2,8 +2,19 @@
  * Fakes of the phone's capabilities for behaviour tests: what the user saw (toasts, dialogs),
  * scripted dialog answers, an in-memory store, and a scripted server.
  */
-import type { HttpReply, HttpRequest, ModalOptions, ModalResult, ToastOptions, UploadReply, UploadRequest } from '@/platform'
-import { installToolkit } from '@/platform'
+import type {
+  AppleAuth,
+  HttpReply,
+  HttpRequest,
+  MiniProgramRequest,
+  ModalOptions,
+  ModalResult,
+  ToastOptions,
+  UploadReply,
+  UploadRequest,
+  WeChatAuth,
+} from '@/platform'
+import { installToolkit, ProviderFailure } from '@/platform'
 
 export interface ShownModal extends ModalOptions {
   answer: ModalResult
@@ -128,4 +139,50 @@ export function fakeServer(): FakeServer {
     },
   })
   return server
+}
+
+export interface FakeProviders {
+  /** What isAppInstalled answers. */
+  wechatInstalled: boolean
+  /** Answers of WeChat sign-in, in order; an Error rejects with it; none left is a refusal. */
+  wechat: (WeChatAuth | Error)[]
+  /** Answers of Apple sign-in, in order; an Error rejects with it; none left is a refusal. */
+  apple: (AppleAuth | Error)[]
+  /** The sign-in providers asked, in order. */
+  asked: ('wechat' | 'apple')[]
+  /** The apps asked about with isAppInstalled. */
+  appQueries: { android: string; ios: string }[]
+  /** Mini-programs the "weixin" share service was asked to open. */
+  miniPrograms: MiniProgramRequest[]
+}
+
+function answer<T>(queue: (T | Error)[], name: string): T {
+  const next = queue.shift() ?? new ProviderFailure(`${name} sign-in refused`)
+  if (next instanceof Error) throw next
+  return next
+}
+
+/** Sign-in providers, the installed-app check and the share service; payment is left alone. */
+export function fakeProviders(wechatInstalled = true): FakeProviders {
+  const providers: FakeProviders = { wechatInstalled, wechat: [], apple: [], asked: [], appQueries: [], miniPrograms: [] }
+  installToolkit({
+    providers: {
+      async wechatLogin() {
+        providers.asked.push('wechat')
+        return answer(providers.wechat, 'WeChat')
+      },
+      async appleLogin() {
+        providers.asked.push('apple')
+        return answer(providers.apple, 'Apple')
+      },
+      isAppInstalled(app) {
+        providers.appQueries.push(app)
+        return providers.wechatInstalled
+      },
+      async getShareServices() {
+        return [{ id: 'weixin', launchMiniProgram: async (request) => void providers.miniPrograms.push(request) }]
+      },
+    },
+  })
+  return providers
 }

@@ -35,6 +35,8 @@ export interface TestAppOptions {
    * (route and query) without scripting the target screen's calls.
    */
   stubs?: string[]
+  /** Whether WeChat counts as installed; yes unless false. */
+  wechatInstalled?: boolean
 }
 
 const StubScreen = defineComponent({ name: 'StubScreen', render: () => h('div', { class: 'stub-screen' }) })
