@@ -9,6 +9,7 @@ import type {
   MiniProgramRequest,
   ModalOptions,
   ModalResult,
+  PaymentRequest,
   ToastOptions,
   UploadReply,
   UploadRequest,
@@ -185,4 +186,29 @@ export function fakeProviders(wechatInstalled = true): FakeProviders {
     },
   })
   return providers
+}
+
+export type PaymentOutcome = 'success' | 'fail' | 'cancel'
+
+export interface FakePayment {
+  /** Outcomes of the next payments, in order; none left is a success. */
+  outcomes: PaymentOutcome[]
+  /** Payment requests handed to the provider, in order. */
+  requests: PaymentRequest[]
+}
+
+/** A payment provider "wxpay" that answers as scripted; install it after startTestApp. */
+export function fakePayment(): FakePayment {
+  const payment: FakePayment = { outcomes: [], requests: [] }
+  installToolkit({
+    providers: {
+      getPaymentProviders: async () => ['wxpay'],
+      async requestPayment(request) {
+        payment.requests.push(request)
+        const outcome = payment.outcomes.shift() ?? 'success'
+        if (outcome !== 'success') throw new ProviderFailure(outcome === 'cancel' ? 'payment cancelled' : 'payment failed')
+      },
+    },
+  })
+  return payment
 }
