@@ -82,7 +82,7 @@ describe('login screen', () => {
 
     const [sent] = app.server.sent('wxApi/member/wxLogin2')
     expect(sent.data).toEqual({ jsCode: 'wx-code-1', appId: 'wx2b7e9c04a1d35f86' })
-    expect(sent.header['X-Access-Token']).toBeUndefined()
+    expect(sent.header?.['X-Access-Token']).toBeUndefined()
     expect(getApp().globalData.token).toBe('T-wx')
     expect(storedRecord()).toEqual({ time: NOW, token: 'T-wx' })
     expect(app.routes()).toEqual(['pages/mine/mine'])
