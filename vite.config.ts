@@ -58,7 +58,9 @@ export default defineConfig({
     vantWithoutIconFont(),
     // pictures under /static are served as they are, not bundled
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    Components({ resolvers: [VantResolver()], dts: false }), appStatic()],
+    Components({ resolvers: [VantResolver()], dts: false }),
+    appStatic(),
+  ],
   build: { target: 'es2020', cssCodeSplit: true, manifest: true },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/cdn': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080' } },
 })
