@@ -84,3 +84,35 @@ export function sampleLicence(name: 'licence' | 'licence-xny' | 'licence-fail'):
   if (!existsSync(path)) throw new Error(`missing sample picture ${path}`)
   return path
 }
+
+/** Signs in through the login screen and the sandbox WeChat sheet; ends on the screen below the login. */
+export async function signInWithWeChat(page: Page): Promise<void> {
+  const login = screen(page, 'pages/login/login')
+  await login.waitFor()
+  await login.locator('[data-test="agree"]').tap()
+  await login.getByText('微信一键登录').tap()
+  await page.locator('.sandbox-sheet [data-test="sandbox-allow"]').tap()
+  await login.waitFor({ state: 'detached' })
+}
+
+/** Opens the app on the login screen over the home tab and signs in. */
+export async function openSignedIn(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
+  const page = await openPhone(browser, options)
+  await page.evaluate(() => {
+    location.hash = '#/pages/login/login'
+    location.reload()
+  })
+  await signInWithWeChat(page)
+  await expectScreen(page, 'pages/index/index')
+  return page
+}
+
+/** Pays in the sandbox payment sheet. */
+export async function payInSandbox(page: Page, outcome: 'success' | 'fail' | 'cancel' = 'success'): Promise<string> {
+  const sheet = page.locator('.sandbox-sheet')
+  await sheet.waitFor()
+  const amount = (await sheet.locator('[data-test="sandbox-amount"]').textContent()) ?? ''
+  await sheet.locator(`[data-test="sandbox-pay-${outcome}"]`).tap()
+  await sheet.waitFor({ state: 'detached' })
+  return amount
+}
