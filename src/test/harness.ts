@@ -23,6 +23,7 @@ import {
   type ChosenImage,
   type PlatformName,
 } from '@/platform'
+import { firePageHook } from '@/platform/navigation/page'
 import { API, fakeProviders, fakeServer, fakeStorage, fakeUi, type FakeProviders, type FakeServer, type FakeUi } from './fakes'
 
 export interface TestAppOptions {
@@ -68,6 +69,8 @@ export interface TestApp {
   /** Text of the top screen. */
   text(): string
   settle(): Promise<void>
+  /** The member scrolls the top screen to its bottom (its onReachBottom hooks run). */
+  reachBottom(): Promise<void>
   unmount(): void
 }
 
@@ -125,6 +128,11 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     page: () => wrapper.find(`[data-route="${topPage()?.route}"]:not(.page-frame--hidden)`),
     text: () => app.page().text(),
     settle,
+    async reachBottom() {
+      const top = topPage()
+      if (top) firePageHook(top, 'reachBottom')
+      await settle()
+    },
     unmount: () => wrapper.unmount(),
   }
   return app
