@@ -48,12 +48,11 @@ async function openVip(platform: 'ios' | 'android', cards: unknown = CARDS) {
   await app.open('pages/vip/vip')
 }
 
-const texts = (selector: string) => app.page().findAll(selector).map((el) => el.text())
 const benefitPage = (level: number) => app.page().find(`.vip-benefits[data-level="${level}"]`)
 const buyButton = () => app.page().find('[data-test="vip-buy"]')
 const swipes = () => app.page().findAllComponents(Swipe)
 /** The page each carousel shows: card carousel first, benefits second. */
-const shownLevels = () => swipes().map((swipe) => ((swipe.vm as unknown as SwipeInstance).state.active + 3) % 3)
+const shownLevels = () => swipes().map((swipe: { vm: unknown }) => ((swipe.vm as unknown as SwipeInstance).state.active + 3) % 3)
 
 describe('VIP tab: what each level offers', () => {
   it('lists the five iOS benefits without discount figures, with the note about offline privileges', async () => {
