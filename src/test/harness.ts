@@ -22,6 +22,7 @@ import {
   topPage,
   type ChosenImage,
   type PlatformName,
+  type RouteEntry,
 } from '@/platform'
 import { firePageHook } from '@/platform/navigation/page'
 import { API, fakeProviders, fakeServer, fakeStorage, fakeUi, type FakeProviders, type FakeServer, type FakeUi } from './fakes'
@@ -42,10 +43,25 @@ export interface TestAppOptions {
 
 const StubScreen = defineComponent({ name: 'StubScreen', render: () => h('div', { class: 'stub-screen' }) })
 
-function withStubs(table: typeof routeTable, stubs: string[]): typeof routeTable {
-  if (!stubs.length) return table
-  const load = async () => ({ default: StubScreen })
-  return { ...table, routes: table.routes.map((entry) => (stubs.includes(entry.route) ? { ...entry, load } : entry)) }
+/**
+ * The screen table of a test: stubbed routes open blank screens, and every screen's chunk
+ * load is tracked so that settle() can wait for a screen that a tap opens.
+ */
+function testRoutes(table: typeof routeTable, stubs: string[], loading: Set<Promise<unknown>>): typeof routeTable {
+  const stub = async () => ({ default: StubScreen })
+  const tracked = (load: NonNullable<RouteEntry['load']>) => () => {
+    const chunk = load()
+    loading.add(chunk)
+    void chunk.finally(() => loading.delete(chunk)).catch(() => {})
+    return chunk
+  }
+  return {
+    ...table,
+    routes: table.routes.map((entry) => {
+      const load = stubs.includes(entry.route) ? stub : entry.load
+      return load ? { ...entry, load: tracked(load) } : entry
+    }),
+  }
 }
 
 export interface TestApp {
@@ -94,16 +110,20 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   startApp()
   getApp().globalData.ApiDomain = API
   if (options.token) getApp().globalData.token = options.token
-  configureNavigation(withStubs(routeTable, options.stubs ?? []))
+  const loading = new Set<Promise<unknown>>()
+  configureNavigation(testRoutes(routeTable, options.stubs ?? [], loading))
   // as in main.ts: a rejected event handler that was already shown to the user ends quietly
   const wrapper = mount(Navigator, { attachTo: document.body, global: { config: { errorHandler: (err) => reportFailure(err) } } })
 
   // microtasks only, so that it works under fake timers too
   const settle = async () => {
-    for (let i = 0; i < 30; i++) {
-      await Promise.resolve()
-      if (i % 10 === 0) await nextTick()
-    }
+    do {
+      await Promise.allSettled([...loading])
+      for (let i = 0; i < 30; i++) {
+        await Promise.resolve()
+        if (i % 10 === 0) await nextTick()
+      }
+    } while (loading.size)
   }
   const app: TestApp = {
     ui,
