@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { BusinessOrder } from '@/common/api/types'
+import { navigateBack } from '@/platform'
+import { fakePayment, ok, refuse, type FakePayment } from '@/test/fakes'
+import { startTestApp, type TestApp } from '@/test/harness'
+
+const ROUTE = 'pages/order_center/order_center'
+const REPORT_SCREENS = ['pages/vin_query_example/vin_query_example', 'pages/car_evaluate_example/car_evaluate_example']
+
+let app: TestApp
+let nextId = 1
+const order = (fields: BusinessOrder): BusinessOrder => {
+  const id = nextId++
+  return { id, linkType: 3, linkId: 100 + id, orderCode: `VT2026${id}`, createTime: '2026-05-01 10:00:00', ...fields }
+}
+
+async function openCenter(orders: BusinessOrder[], index?: number) {
+  app = await startTestApp({ platform: 'android', token: 'T', stubs: REPORT_SCREENS })
+  app.server.on('GET', 'wxApi/order/busOrderList', ok(orders))
+  await app.open(index === undefined ? ROUTE : `${ROUTE}?index=${index}`)
+}
+
+/** Vant turns its pager on animation frames, and renders a page once it is reached. */
+async function turnPager() {
+  await vi.advanceTimersByTimeAsync(400)
+  await app.settle()
+}
+
+async function showTab(index: number) {
+  await app.page().findAll('.van-tab')[index].trigger('click')
+  await turnPager()
+}
+
+const activeTab = () => app.page().find('.van-tab--active').text()
+const page = (index: number) => app.page().find(`[data-page="${index}"]`)
+const cards = (index: number) => page(index).findAll('.order-card')
+const button = (index: number, action: string) => page(index).find(`[data-action="${action}"]`)
+
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  app.unmount()
+  vi.useRealTimers()
+})
+
+describe('lists', () => {
+  it('asks for every order once, and lists each under "全部" and its state', async () => {
+    await openCenter([
+      order({ status: 5, linkType: 6 }),
+      order({ status: 4, commentStatus: 0, linkType: 4 }),
+      order({ status: 4, commentStatus: 1, linkType: 2 }),
+    ])
+    expect(app.server.sent('wxApi/order/busOrderList')).toHaveLength(1)
+    expect(app.server.sent('wxApi/order/busOrderList')[0].url).toMatch(/\?t=\d+&status=$/)
+    expect(activeTab()).toBe('全部')
+    expect(cards(0).map((card) => card.find('.order-card__title').text())).toEqual(['维保记录', '爱车估值待评价', '驾照查分已完成'])
+    expect(page(0).find('.order-center__count').element.textContent).toBe(' 共3个订单 ')
+
+    await showTab(5)
+    expect(cards(5).map((card) => card.find('.order-card__name').text())).toEqual(['爱车估值'])
+    expect(button(5, 'rate').exists()).toBe(true)
+    await showTab(3)
+    expect(cards(3).map((card) => card.find('.order-card__name').text())).toEqual(['驾照查分'])
+    expect(button(3, 'rate').exists()).toBe(false)
+    for (const tab of [1, 2, 4]) {
+      await showTab(tab)
+      expect(page(tab).find('.none').text()).toBe('暂无内容')
+      expect(page(tab).find('.order-center__count').exists()).toBe(false)
+    }
+  })
+
+  it('shows a card with its picture, code, time and the buttons of its state', async () => {
+    await openCenter([order({ id: 7, linkType: 12, status: 1, orderCode: 'VT001', createTime: '2026-05-02 09:30:00' })])
+    const card = cards(0)[0]
+    expect(card.find('.order-card__icon').attributes('src')).toBe('/static/order_icon/12.png')
+    expect(card.find('.order-card__code').text()).toBe('订单编号：VT001')
+    expect(card.find('.order-card__time').text()).toBe('2026-05-02 09:30:00')
+    expect(card.findAll('.order-card__button').map((b) => b.text())).toEqual(['订单详情', '继续支付'])
+    await card.find('.order-card__copy').trigger('click')
+    await app.settle()
+    expect(app.clipboard).toEqual(['VT001'])
+  })
+
+  it('never shows a state or "继续支付" on a scrapping booking', async () => {
+    await openCenter([order({ linkType: 13, status: 1 })])
+    expect(cards(0)[0].find('.order-card__state').exists()).toBe(false)
+    expect(button(0, 'pay').exists()).toBe(false)
+  })
+
+  it('opens on the tab of its index', async () => {
+    await openCenter([order({ status: 4, commentStatus: 0 })], 5)
+    await turnPager()
+    expect(activeTab()).toBe('待评价')
+    expect(cards(5)).toHaveLength(1)
+  })
+
+  it('keeps its lists empty when the server refuses, and loads nothing more when shown again', async () => {
+    app = await startTestApp({ platform: 'android', token: 'T', stubs: REPORT_SCREENS })
+    app.server.on('GET', 'wxApi/order/busOrderList', refuse('服务繁忙'))
+    await app.open(ROUTE)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.ui.lastToast()).toMatchObject({ title: '服务繁忙' })
+    expect(page(0).find('.none').exists()).toBe(true)
+    await app.open(REPORT_SCREENS[0])
+    navigateBack()
+    await app.settle()
+    expect(app.route()).toBe(ROUTE)
+    expect(app.server.sent('wxApi/order/busOrderList')).toHaveLength(1)
+  })
+})
+
+describe('"订单详情"', () => {
+  it('tells that a licence score query is not finished and opens nothing', async () => {
+    await openCenter([order({ linkType: 2, status: 3 })])
+    await button(0, 'detail').trigger('click')
+    await app.settle()
+    expect(app.ui.toasts).toEqual([{ title: '查询未完成\n请等待', icon: 'none', duration: 3000 }])
+    expect(app.route()).toBe(ROUTE)
+  })
+
+  it('opens the VIN report at once', async () => {
+    await openCenter([order({ id: 42, linkType: 3, status: 2 })])
+    await button(0, 'detail').trigger('click')
+    await app.settle()
+    expect(app.route()).toBe('pages/vin_query_example/vin_query_example')
+    expect(app.query()).toEqual({ orderId: '42' })
+    expect(app.server.sent('wxApi/order/busOrderDetail')).toHaveLength(0)
+  })
+
+  it('loads the valuation report and passes its text on', async () => {
+    const respJson = JSON.stringify({ price: 12.5, model: '大众 朗逸' })
+    await openCenter([order({ id: 43, linkType: 4, status: 4, commentStatus: 1 })])
+    app.server.on('GET', 'wxApi/order/busOrderDetail', ok({ valuateFind: { respJson } }))
+    await button(0, 'detail').trigger('click')
+    await app.settle()
+    expect(app.server.sent('wxApi/order/busOrderDetail')[0].url).toMatch(/orderId=43$/)
+    expect(app.route()).toBe('pages/car_evaluate_example/car_evaluate_example')
+    expect(decodeURIComponent(app.query()?.info ?? '')).toBe(respJson)
+  })
+
+  it.each([
+    ['a malformed report', ok({ valuateFind: { respJson: '{"price":' } })],
+    ['a refused detail', refuse('订单不存在')],
+  ])('opens nothing on %s', async (_case, reply) => {
+    await openCenter([order({ linkType: 4, status: 4, commentStatus: 1 })])
+    app.server.on('GET', 'wxApi/order/busOrderDetail', reply)
+    await button(0, 'detail').trigger('click')
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.route()).toBe(ROUTE)
+  })
+})
+
+describe('"继续支付"', () => {
+  let payment: FakePayment
+
+  async function openUnpaid() {
+    await openCenter([order({ id: 5, linkType: 11, status: 1 }), order({ linkType: 15, status: 1 })], 1)
+    await turnPager()
+    app.server.on('POST', 'wxApi/order/createOrderById', ok({ prepayId: 'wx-prepay-5', nonceStr: 'n', paySign: 's' }))
+    payment = fakePayment()
+  }
+
+  it('pays the order again and reloads the orders 500 ms after success, on the same tab', async () => {
+    await openUnpaid()
+    app.server.on('GET', 'wxApi/order/busOrderList', ok([order({ id: 5, linkType: 11, status: 2 })]))
+    await button(1, 'pay').trigger('click')
+    await app.settle()
+    expect(app.server.sent('wxApi/order/createOrderById').map((r) => r.data)).toEqual([{ orderId: 5 }])
+    expect(payment.requests.map((p) => p.orderInfo.prepayid)).toEqual(['wx-prepay-5'])
+    await vi.advanceTimersByTimeAsync(499)
+    expect(app.server.sent('wxApi/order/busOrderList')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await app.settle()
+    expect(app.server.sent('wxApi/order/busOrderList')).toHaveLength(2)
+    expect(activeTab()).toBe('待支付')
+    expect(page(1).find('.none').exists()).toBe(true)
+  })
+
+  it('changes nothing when the payment is cancelled', async () => {
+    await openUnpaid()
+    payment.outcomes.push('cancel')
+    await button(1, 'pay').trigger('click')
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(payment.requests).toHaveLength(1)
+    expect(app.server.sent('wxApi/order/busOrderList')).toHaveLength(1)
+    expect(cards(1)).toHaveLength(2)
+  })
+
+  it('requests no payment when the order cannot be paid again', async () => {
+    await openUnpaid()
+    app.server.on('POST', 'wxApi/order/createOrderById', refuse('订单已关闭'))
+    await button(1, 'pay').trigger('click')
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.ui.lastToast()).toMatchObject({ title: '订单已关闭' })
+    expect(payment.requests).toHaveLength(0)
+  })
+
+  it('makes one order and one payment on a double tap', async () => {
+    await openUnpaid()
+    const pay = button(1, 'pay')
+    await pay.trigger('click')
+    await pay.trigger('click')
+    await app.settle()
+    expect(app.server.sent('wxApi/order/createOrderById')).toHaveLength(1)
+    expect(payment.requests).toHaveLength(1)
+  })
+})
+
+describe('"评价"', () => {
+  it('opens the comment form with the order code, name and kind', async () => {
+    await openCenter([order({ orderCode: 'VT 9&1', linkType: 12, status: 4, commentStatus: 0 })])
+    await button(0, 'rate').trigger('click')
+    await app.settle()
+    expect(app.route()).toBe('pages/comment_form/comment_form')
+    expect(app.query()).toEqual({ orderCode: 'VT%209%261', orderName: encodeURIComponent('罚单代缴'), type: '12' })
+  })
+})

@@ -1,0 +1,52 @@
+import { ref } from 'vue'
+import { api } from '@/common/api/api'
+import type { PrepayRecord } from '@/common/api/types'
+import { pay, singleFlight } from '@/common/js/pay'
+import { record } from '@/common/js/util'
+import { navigateTo, runStep, setClipboardData, showToast } from '@/platform'
+import { detailStep, reportUrl } from './detail-route'
+import { groupOrders, ORDER_TABS, type OrderCard } from './orders'
+
+/** How long a paid order takes to show its new state at the server. */
+export const RELOAD_AFTER_PAY_MS = 500
+
+export function commentFormUrl(card: OrderCard): string {
+  // name and code travel in a query; the comment form decodes them
+  return (
+    'pages/comment_form/comment_form?orderCode=' +
+    encodeURIComponent(card.orderCode) +
+    '&orderName=' +
+    encodeURIComponent(card.name) +
+    '&type=' +
+    card.linkType
+  )
+}
+
+export function useOrderCenter() {
+  const pages = ref<OrderCard[][]>(ORDER_TABS.map(() => []))
+
+  async function load(): Promise<void> {
+    const { result } = await api.busOrderList()
+    pages.value = groupOrders(result)
+  }
+
+  const continuePay = singleFlight(async (card: OrderCard) => {
+    const { result } = await api.createOrderById(card.id)
+    await pay(record<PrepayRecord>(result))
+    setTimeout(() => runStep(load), RELOAD_AFTER_PAY_MS)
+  })
+
+  async function openDetail(card: OrderCard): Promise<void> {
+    const step = detailStep(card)
+    if (step.kind === 'toast') return showToast(step.toast)
+    if (step.kind === 'open') return void navigateTo(step.url)
+    const { result } = await api.busOrderDetail(card.id)
+    const url = reportUrl(step.reportKind, result)
+    if (url) await navigateTo(url)
+  }
+
+  const copyCode = (card: OrderCard) => setClipboardData(card.orderCode)
+  const rate = (card: OrderCard) => navigateTo(commentFormUrl(card))
+
+  return { pages, load, continuePay, openDetail, copyCode, rate }
+}
