@@ -1,0 +1,66 @@
+import { ref } from 'vue'
+import { api } from '@/common/api/api'
+import { num, record, text } from '@/common/js/util'
+import { onLoad, previewImage, setClipboardData, showToast } from '@/platform'
+
+/** A ticket order as the screen shows it; texts empty and amounts 0 when the server sent none. */
+export interface TicketOrderView {
+  ticketCode: string
+  licenseNumber: string
+  acceptDate: string
+  name: string
+  phone: string
+  violationImg: string
+  /** fen */
+  fineAmount: number
+  overdueAmount: number
+  serviceAmount: number
+  couponAmount: number
+  total: number
+  id: string
+  createTime: string
+  solveTime: string
+}
+
+export function readTicketOrder(result: unknown): TicketOrderView {
+  const order = record(record(result).ticketOrder)
+  const fineAmount = num(order.fineAmount)
+  const overdueAmount = num(order.overdueAmount)
+  const serviceAmount = num(order.serviceAmount)
+  const couponAmount = num(order.couponAmount)
+  return {
+    ticketCode: text(order.ticketCode),
+    licenseNumber: text(order.licenseNumber),
+    acceptDate: text(order.acceptDate),
+    name: text(order.name),
+    phone: text(order.phone),
+    violationImg: text(order.violationImg),
+    fineAmount,
+    overdueAmount,
+    serviceAmount,
+    couponAmount,
+    total: fineAmount + overdueAmount + serviceAmount - couponAmount,
+    id: text(order.id),
+    createTime: text(order.createTime),
+    solveTime: text(order.solveTime),
+  }
+}
+
+export function useOrderDetail() {
+  const order = ref<TicketOrderView>(readTicketOrder(undefined))
+
+  onLoad(async (query) => {
+    const { result } = await api.orderDetail(query.orderId ?? '')
+    order.value = readTicketOrder(result)
+  })
+
+  async function copy(value: string): Promise<void> {
+    if (!value) return
+    await setClipboardData(value)
+    showToast({ title: '复制成功', icon: 'success', duration: 1000 })
+  }
+
+  const previewPhoto = () => previewImage({ urls: [order.value.violationImg], current: 0 })
+
+  return { order, copy, previewPhoto }
+}
