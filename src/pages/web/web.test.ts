@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { topPage } from '@/platform'
+import { startTestApp, type TestApp } from '@/test/harness'
+
+let app: TestApp
+afterEach(() => app.unmount())
+
+const AGREEMENT = 'http://sandbox.test/static/docs/agreement.html'
+const PRIVACY = 'http://sandbox.test/static/docs/privacy.html'
+const REPORT = 'https://reports.example.cn/r/77?k=a&b=c'
+
+async function open(url: string) {
+  app = await startTestApp()
+  await app.open(url)
+  const frame = app.page().find('iframe')
+  return { src: frame.exists() ? frame.attributes('src') : null, title: topPage()?.title }
+}
+
+describe('web view', () => {
+  it.each([
+    ['type=xieyi', AGREEMENT, '用户服务协议'],
+    [`type=yinsi&url=${encodeURIComponent(REPORT)}&title=x`, PRIVACY, '隐私政策'],
+    [`url=${encodeURIComponent(REPORT)}&title=${encodeURIComponent('维保报告')}`, REPORT, '维保报告'],
+    [`url=${encodeURIComponent(REPORT)}&title=`, REPORT, ''],
+    [`url=${encodeURIComponent(REPORT)}`, REPORT, ''],
+    [`url=${encodeURIComponent('javascript:alert(1)')}&title=t`, null, 't'],
+    ['url=%E0%A4%A', null, ''],
+    ['title=t', null, 't'],
+    ['', null, ''],
+  ])('with "%s" shows %s titled "%s"', async (query, src, title) => {
+    expect(await open(`pages/web/web${query ? '?' + query : ''}`)).toEqual({ src, title })
+    if (!src) expect(app.page().find('.web-view--empty').exists()).toBe(true)
+  })
+})
+
+describe('agreement screens', () => {
+  it.each([
+    ['pages/agreement/agreement', AGREEMENT, '车辆违法查询平台用户服务协议'],
+    ['pages/yinsi/yinsi', PRIVACY, '隐私协议'],
+  ])('%s shows %s under its own title', async (route, src, title) => {
+    expect(await open(route)).toEqual({ src, title })
+  })
+})
