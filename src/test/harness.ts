@@ -25,7 +25,7 @@ import {
   type RouteEntry,
 } from '@/platform'
 import { firePageHook } from '@/platform/navigation/page'
-import { API, fakeProviders, fakeServer, fakeStorage, fakeUi, type FakeProviders, type FakeServer, type FakeUi } from './fakes'
+import { API, fakeProviders, fakeServer, fakeStorage, fakeUi, ok, type FakeProviders, type FakeServer, type FakeUi } from './fakes'
 
 export interface TestAppOptions {
   platform?: PlatformName
@@ -107,6 +107,8 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
     },
     clipboard: { setClipboardData: async (value) => void clipboard.push(value) },
   })
+  // the iOS start-up reads its environment; answered, it leaves no stray failure toast in a test
+  server.on('GET', 'sys/dict/getDictValue/sys_config/wx2b7e9c04a1d35f86_v4.5.0', ok('1'))
   startApp()
   getApp().globalData.ApiDomain = API
   if (options.token) getApp().globalData.token = options.token
