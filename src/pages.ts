@@ -76,8 +76,11 @@ const screens: { route: string; title: BarTitle; tab?: number; darkBar?: boolean
 
 type ScreenModule = { default: Component }
 
-/** Every built screen, each in its own chunk: pages/<name>/<name>.vue */
-const screenLoaders = import.meta.glob<ScreenModule>('./pages/*/*.vue')
+/**
+ * Every built screen, each in its own chunk: pages/<name>/<name>.vue. Parts of a screen in its
+ * folder are named with a hyphen or a capital (order-card.vue, VipBody.vue) and are not screens.
+ */
+const screenLoaders = import.meta.glob<ScreenModule>(['./pages/*/*.vue', '!./pages/*/*-*.vue', '!./pages/*/[A-Z]*.vue'])
 
 function loaderFor(route: string): RouteEntry['load'] {
   const name = route.split('/')[1]
