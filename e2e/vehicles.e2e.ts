@@ -18,16 +18,13 @@ describe('vehicles and violation queries', () => {
     await snap(page, 'vehicles-home-signed-in')
 
     // the add card opens the query form
-    await home.locator('img[src$="/static/index/1.png"]').tap()
+    await home.locator('[data-test="add"]').tap()
     await expectScreen(page, 'pages/violation_query/violation_query')
     const form = screen(page, 'pages/violation_query/violation_query')
     await expect(form.getByText('当前可查违章次数').waitFor()).resolves.toBeUndefined()
 
-    const photo = form.locator('[data-test="licence-photo"]')
-    const box = await photo.boundingBox()
-    if (!box) throw new Error('no licence photo area')
     const chooser = page.waitForEvent('filechooser')
-    await photo.tap({ position: { x: box.width / 2, y: box.height * 0.8 } })
+    await form.locator('[data-test="licence-shoot"]').tap()
     await (await chooser).setFiles(sampleLicence('licence'))
     await form.getByText('车牌号码').waitFor()
     await snap(page, 'vehicles-recognised')
@@ -43,7 +40,7 @@ describe('vehicles and violation queries', () => {
     await home.getByText(plate.slice(0, 7)).first().waitFor()
 
     // the new request is being queried
-    await home.getByText('查询记录').first().tap()
+    await home.locator('[data-test="records"]').first().tap()
     await expectScreen(page, 'pages/violation_query_record/violation_query_record')
     const records = screen(page, 'pages/violation_query_record/violation_query_record')
     await records.locator('.van-tab').getByText('查询中').tap()
@@ -53,9 +50,12 @@ describe('vehicles and violation queries', () => {
     // staff complete it on the operator page
     const operator = await page.context().newPage()
     await operator.goto(`${baseURL()}/sandbox/`)
-    const count = operator.locator('[data-test^="violation-count-"]').first()
-    const id = ((await count.getAttribute('data-test')) ?? '').replace('violation-count-', '')
-    await count.fill('2')
+    // the request just filed has the highest number
+    const ids = await operator
+      .locator('[data-test^="violation-count-"]')
+      .evaluateAll((inputs) => inputs.map((input) => Number(input.getAttribute('data-test')?.replace('violation-count-', ''))))
+    const id = Math.max(...ids)
+    await operator.locator(`[data-test="violation-count-${id}"]`).fill('2')
     await operator.locator(`[data-test="violation-score-${id}"]`).fill('6')
     await operator.locator(`[data-test="violation-money-${id}"]`).fill('200')
     await operator.locator(`[data-test="violation-success-${id}"]`).click()
@@ -65,7 +65,7 @@ describe('vehicles and violation queries', () => {
     // the records load once: open them again to see the outcome
     await page.goBack()
     await expectScreen(page, 'pages/index/index')
-    await home.getByText('查询记录').first().tap()
+    await home.locator('[data-test="records"]').first().tap()
     await records.locator('.van-tab').getByText('查询成功').tap()
     await records.locator('[data-page="2"]').getByText(`${plate}-人工违章查询`).first().tap()
     await expectScreen(page, 'pages/violation_query_detail/violation_query_detail')
