@@ -27,6 +27,11 @@ describe('app shell', () => {
     ]) {
       await bar.getByText(text, { exact: true }).tap()
       await expectScreen(page, route)
+      if (route !== 'pages/index/index') {
+        // a signed-out visitor is asked to sign in on these tabs
+        await page.locator('.modal-dialog').getByText('您未登录').waitFor()
+        await page.locator('.modal-dialog').getByText('暂不登录').tap()
+      }
       await expect(page.evaluate(() => location.hash)).resolves.toBe(`#/${route}`)
       const selected = bar.locator('.tab-bar__item--selected')
       await expect(selected.textContent()).resolves.toBe(text)
