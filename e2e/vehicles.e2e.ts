@@ -48,7 +48,7 @@ describe('vehicles and violation queries', () => {
     await snap(page, 'vehicles-records-in-progress')
 
     // staff complete it on the operator page
-    const operator = await page.context().newPage()
+    const operator = await browser.newPage({ viewport: { width: 1280, height: 900 } })
     await operator.goto(`${baseURL()}/sandbox/`)
     // the request just filed has the highest number
     const ids = await operator
