@@ -15,6 +15,7 @@ const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const dist = join(root, 'dist')
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const THROTTLE = 4
+const PUSHES = Number(process.env.BENCH_PUSHES ?? 50)
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -155,7 +156,9 @@ async function signIn(sandboxUrl) {
   return body.result.token
 }
 
-async function heapUsed(cdp) {
+async function heapUsed(cdp, page) {
+  // the browser's own log of fetched resources grows with every request the tab makes on show
+  await page.evaluate(() => performance.clearResourceTimings())
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
@@ -196,14 +199,17 @@ async function main() {
     const trigger = '.page-frame[data-route="pages/mine/mine"] [data-test="settings"]'
     await page.waitForSelector(trigger)
     const pushTimes = []
-    await pushAndPaint(page, trigger, 'pages/setting/setting')
-    await goBack(page, 'pages/setting/setting')
-    const heapBefore = await heapUsed(cdp)
-    for (let i = 0; i < 50; i++) {
+    // warm up, so that compiled code and caches are not counted as growth
+    for (let i = 0; i < 5; i++) {
+      await pushAndPaint(page, trigger, 'pages/setting/setting')
+      await goBack(page, 'pages/setting/setting')
+    }
+    const heapBefore = await heapUsed(cdp, page)
+    for (let i = 0; i < PUSHES; i++) {
       pushTimes.push(await pushAndPaint(page, trigger, 'pages/setting/setting'))
       await goBack(page, 'pages/setting/setting')
     }
-    const heapAfter = await heapUsed(cdp)
+    const heapAfter = await heapUsed(cdp, page)
     await context.close()
 
     const coldRatio = median(appTimes) / median(bareTimes)

@@ -278,7 +278,7 @@ describe('menu and pictures', () => {
     await openHome()
     const thumb = () => app.page().find('.home__marker-thumb').classes()
     expect(thumb()).not.toContain('home__marker-thumb--right')
-    const menuCarousel = app.page().findAllComponents({ name: 'van-swipe' })[1]
+    const menuCarousel = app.page().findAllComponents({ name: 'SnapCarousel' })[1]
     ;(menuCarousel.vm as unknown as { swipeTo(index: number): void }).swipeTo(1)
     await vi.advanceTimersByTimeAsync(50)
     expect(thumb()).toContain('home__marker-thumb--right')

@@ -1,5 +1,5 @@
 import { nextTick, ref, type Ref } from 'vue'
-import type { SwipeInstance } from 'vant'
+import type { SnapCarouselInstance } from '@/components/snap-carousel'
 import { getApp } from '@/App'
 import { api } from '@/common/api/api'
 import type { AccountCounters, MemberRecord, VehicleRecord } from '@/common/api/types'
@@ -48,7 +48,7 @@ export function confirmationText({ wzcxCount, licenseNumber }: QueryConfirmation
 
 export const editUrl = (card: VehicleCard): string => 'pages/edit_car/edit_car?car=' + encodeQueryRecord(card.vehicle)
 
-export function useHome(swipes: { cars: Ref<SwipeInstance | undefined>; menu: Ref<SwipeInstance | undefined> }) {
+export function useHome(swipes: { cars: Ref<SnapCarouselInstance | undefined>; menu: Ref<SnapCarouselInstance | undefined> }) {
   const list = ref<VehicleCard[]>([])
   const current = ref(0)
   const menuIndex = ref(0)

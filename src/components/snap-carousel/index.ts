@@ -1,0 +1,8 @@
+import SnapCarousel from './snap-carousel.vue'
+
+export { SnapCarousel }
+/** What a host reaches through a template ref. */
+export interface SnapCarouselInstance {
+  swipeTo(index: number): void
+  resize(): void
+}
