@@ -2,7 +2,16 @@ import { createApp } from 'vue'
 import './styles/base.css'
 import { startApp } from './App'
 import { routeTable } from './pages'
-import { appVisibilityChanged, configureNavigation, devicePart, Navigator, reportFailure, startHistorySync } from './platform'
+import {
+  appVisibilityChanged,
+  configureNavigation,
+  devicePart,
+  framePart,
+  Navigator,
+  preloadToast,
+  reportFailure,
+  startHistorySync,
+} from './platform'
 
 startApp()
 configureNavigation(routeTable)
@@ -17,4 +26,7 @@ vue.config.errorHandler = (err) => reportFailure(err)
 vue.mount('#app')
 devicePart.get().onVisibilityChange(appVisibilityChanged)
 
-startHistorySync().finally(() => document.getElementById('splash')?.remove())
+startHistorySync().finally(() => {
+  document.getElementById('splash')?.remove()
+  framePart.get().afterPaint(preloadToast)
+})

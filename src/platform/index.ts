@@ -1,5 +1,6 @@
 import { clipboardPart, type ClipboardPart } from './clipboard'
 import { devicePart, type DevicePart } from './device'
+import { framePart, type FramePart } from './frame'
 import { httpPart, type HttpPart } from './http'
 import { mediaPart, type MediaPart } from './media'
 import { providersPart, type ProvidersPart } from './providers'
@@ -16,6 +17,7 @@ export interface ToolkitParts {
   clipboard: ClipboardPart
   device: DevicePart
   providers: ProvidersPart
+  frame: FramePart
 }
 
 const parts = {
@@ -27,6 +29,7 @@ const parts = {
   clipboard: clipboardPart,
   device: devicePart,
   providers: providersPart,
+  frame: framePart,
 }
 
 /** Replaces any capability, or any operation of one: a test's fake, a native shell's bridge. */
@@ -47,6 +50,7 @@ export function toolkitParts(): ToolkitParts {
     clipboard: clipboardPart.get(),
     device: devicePart.get(),
     providers: providersPart.get(),
+    frame: framePart.get(),
   }
 }
 
@@ -63,6 +67,7 @@ export * from './media'
 export * from './clipboard'
 export * from './device'
 export * from './providers'
+export * from './frame'
 export * from './failures'
 export * from './navigation'
 export { default as WebView } from './WebView.vue'

@@ -1,5 +1,3 @@
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
 import { definePart } from './part'
 import { barState } from './navigation/bar'
 import { mountOverlay } from './overlay'
@@ -76,16 +74,30 @@ async function webShowModal(options: ModalOptions): Promise<ModalResult> {
   return result
 }
 
+type VantToast = typeof import('vant/es/toast')
+let vantToastModule: Promise<VantToast> | null = null
+
+/** Vant's toast, loaded on first use so that it stays off the first load; calls keep their order. */
+function withToast(use: (toast: VantToast) => void): void {
+  vantToastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([toast]) => toast)
+  vantToastModule.then(use).catch((err) => console.error('toast failed to load', err))
+}
+
+/** Fetches the toast ahead of its first use, e.g. once the first screen is up. */
+export function preloadToast(): void {
+  withToast(() => {})
+}
+
 const webUi: UiPart = {
   showToast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
-    vantToast({ message: title, duration, wordBreak: 'break-word', ...vantToastOptions(icon) })
+    withToast((toast) => toast.showToast({ message: title, duration, wordBreak: 'break-word', ...vantToastOptions(icon) }))
   },
-  hideToast: () => closeToast(),
+  hideToast: () => withToast((toast) => toast.closeToast()),
   showModal: webShowModal,
   showLoading({ title, mask = true }) {
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
+    withToast((toast) => toast.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
   },
-  hideLoading: () => closeToast(),
+  hideLoading: () => withToast((toast) => toast.closeToast()),
   showNavigationBarLoading() {
     barState.loading = true
   },
