@@ -1,15 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseURL, expectScreen, launchBrowser, openSignedIn, pageFailures, payInSandbox, resetSandbox, screen, snap } from './support/phone'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { baseURL, expectScreen, openSignedIn, pageFailures, payInSandbox, screen, snap, useSandboxBrowser } from './support/phone'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(resetSandbox)
+const browser = useSandboxBrowser()
 
 interface SandboxMember {
   id: string
@@ -29,7 +22,7 @@ async function tab(page: Page, text: string, route: string) {
 
 describe('purchases and orders', () => {
   it('buys a membership level with the sandbox payment and shows it on the personal tab', async () => {
-    const page = await openSignedIn(browser)
+    const page = await openSignedIn(browser())
     await tab(page, 'VIP', 'pages/vip/vip')
     const vip = screen(page, 'pages/vip/vip')
     await vip.locator('[data-test="vip-level-1"]').tap()
@@ -50,7 +43,7 @@ describe('purchases and orders', () => {
 
   it('buys a package of violation queries and sees the count at the home tab query gate', async () => {
     const before = (await demoMember()).wzcxCount
-    const page = await openSignedIn(browser)
+    const page = await openSignedIn(browser())
     await tab(page, '我的', 'pages/mine/mine')
     await screen(page, 'pages/mine/mine').getByText('套餐充值').tap()
     await expectScreen(page, 'pages/retail/retail')
@@ -69,7 +62,7 @@ describe('purchases and orders', () => {
   })
 
   it('pays an unpaid order from the order center', async () => {
-    const page = await openSignedIn(browser)
+    const page = await openSignedIn(browser())
     await tab(page, '我的', 'pages/mine/mine')
     await screen(page, 'pages/mine/mine').getByText('待支付', { exact: true }).tap()
     await expectScreen(page, 'pages/order_center/order_center')
@@ -85,7 +78,7 @@ describe('purchases and orders', () => {
   })
 
   it('rates a finished order and finds the comment on the comment screen', async () => {
-    const page = await openSignedIn(browser)
+    const page = await openSignedIn(browser())
     await tab(page, '我的', 'pages/mine/mine')
     await screen(page, 'pages/mine/mine').getByText('待评价', { exact: true }).tap()
     await expectScreen(page, 'pages/order_center/order_center')

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { expectScreen, launchBrowser, openPhone, pageFailures, resetSandbox, screen, snap } from './support/phone'
+import { describe, expect, it } from 'vitest'
+import { expectScreen, openPhone, pageFailures, screen, snap, useSandboxBrowser } from './support/phone'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(resetSandbox)
+const browser = useSandboxBrowser()
 
 describe('app shell', () => {
   it('walks the tab bar, keeping the URL hash on the top screen', async () => {
-    const page = await openPhone(browser)
+    const page = await openPhone(browser())
     await expectScreen(page, 'pages/index/index')
     const bar = page.locator('.tab-bar')
     await expect(bar.locator('.tab-bar__text').allTextContents()).resolves.toEqual(['首页', '罚单', 'VIP', '我的'])
@@ -41,7 +33,7 @@ describe('app shell', () => {
   })
 
   it('signs in through the sandbox WeChat sheet and comes back to the screen that asked', async () => {
-    const page = await openPhone(browser)
+    const page = await openPhone(browser())
     await page.locator('.tab-bar').getByText('我的', { exact: true }).tap()
     await expectScreen(page, 'pages/mine/mine')
     // a signed-out visitor is asked to sign in
@@ -67,7 +59,7 @@ describe('app shell', () => {
   })
 
   it('answers the browser back button like the phone back key', async () => {
-    const page = await openPhone(browser)
+    const page = await openPhone(browser())
     await page.locator('.tab-bar').getByText('我的', { exact: true }).tap()
     await page.getByText('暂不登录').tap()
     await screen(page, 'pages/mine/mine').locator('[data-test="settings"]').tap()

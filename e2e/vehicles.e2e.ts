@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { baseURL, expectScreen, launchBrowser, openSignedIn, pageFailures, resetSandbox, sampleLicence, screen, snap } from './support/phone'
+import { describe, expect, it } from 'vitest'
+import { baseURL, expectScreen, openSignedIn, pageFailures, sampleLicence, screen, snap, useSandboxBrowser } from './support/phone'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(resetSandbox)
+const browser = useSandboxBrowser()
 
 describe('vehicles and violation queries', () => {
   it('binds a vehicle from a licence photo, files a query, and sees the staff result', async () => {
-    const page = await openSignedIn(browser)
+    const page = await openSignedIn(browser())
     const home = screen(page, 'pages/index/index')
     await snap(page, 'vehicles-home-signed-in')
 
@@ -48,7 +40,7 @@ describe('vehicles and violation queries', () => {
     await snap(page, 'vehicles-records-in-progress')
 
     // staff complete it on the operator page
-    const operator = await browser.newPage({ viewport: { width: 1280, height: 900 } })
+    const operator = await browser().newPage({ viewport: { width: 1280, height: 900 } })
     await operator.goto(`${baseURL()}/sandbox/`)
     // the request just filed has the highest number
     const ids = await operator

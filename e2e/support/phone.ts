@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { chromium, type Browser, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH
@@ -115,4 +115,23 @@ export async function payInSandbox(page: Page, outcome: 'success' | 'fail' | 'ca
   await sheet.locator(`[data-test="sandbox-pay-${outcome}"]`).tap()
   await sheet.waitFor({ state: 'detached' })
   return amount
+}
+
+/**
+ * One Chromium for the journeys of a file, and the sandbox back at its seed data before each.
+ * Returns a getter, since the browser starts in beforeAll.
+ */
+export function useSandboxBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  beforeEach(resetSandbox)
+  return () => {
+    if (!browser) throw new Error('the browser has not started')
+    return browser
+  }
 }
