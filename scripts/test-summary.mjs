@@ -1,0 +1,13 @@
+#!/usr/bin/env node
+// One closing line over the behaviour and end-to-end runs: "N passed, N failed".
+import { existsSync, readFileSync } from 'node:fs'
+
+let passed = 0
+let failed = 0
+for (const file of ['test-results/unit.json', 'test-results/e2e.json']) {
+  if (!existsSync(file)) continue
+  const report = JSON.parse(readFileSync(file, 'utf8'))
+  passed += report.numPassedTests ?? 0
+  failed += report.numFailedTests ?? 0
+}
+console.log(`${passed} passed, ${failed} failed`)
