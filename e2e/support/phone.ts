@@ -50,6 +50,10 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
   const page = await context.newPage()
   const failures: string[] = []
   page.on('pageerror', (err) => failures.push(String(err)))
+  // a picture that does not load is a broken picture on screen
+  page.on('response', (response) => {
+    if (response.status() >= 400 && response.request().resourceType() === 'image') failures.push(`picture ${response.status()}: ${response.url()}`)
+  })
   page.on('console', (message) => {
     if (message.type() === 'error' && /Unexpected failure/.test(message.text())) failures.push(message.text())
   })
