@@ -55,42 +55,6 @@ function vantWithoutIconFont(): Plugin {
   }
 }
 
-/**
- * The entry screen is a lazy chunk like every other; announcing it (and its CSS) in index.html
- * lets the browser fetch it alongside the entry instead of after it.
- */
-function preloadEntryScreen(entryScreen: string): Plugin {
-  return {
-    name: 'preload-entry-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const bundle = ctx.bundle
-        if (!bundle) return []
-        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk')
-        const screen = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(entryScreen))
-        if (!screen) return []
-        const files = new Set<string>()
-        const css = new Set<string>()
-        const entryCss = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))
-        const visit = (file: string) => {
-          const chunk = chunks.find((c) => c.fileName === file)
-          if (!chunk || chunk.isEntry || files.has(file)) return
-          files.add(file)
-          chunk.viteMetadata?.importedCss.forEach((name) => css.add(name))
-          chunk.imports.forEach(visit)
-        }
-        visit(screen.fileName)
-        return [
-          ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-          ...[...css].filter((file) => !entryCss.has(file)).map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
-
 export default defineConfig({
   base: './',
   publicDir: false,
@@ -101,7 +65,6 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     appStatic(),
-    preloadEntryScreen('src/pages/index/index.vue'),
   ],
   build: { target: 'es2020', cssCodeSplit: true, manifest: true },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/cdn': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080' } },

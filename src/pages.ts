@@ -80,9 +80,19 @@ type ScreenModule = { default: Component }
  * Every built screen, each in its own chunk: pages/<name>/<name>.vue. Parts of a screen in its
  * folder are named with a hyphen or a capital (order-card.vue, VipBody.vue) and are not screens.
  */
-const screenLoaders = import.meta.glob<ScreenModule>(['./pages/*/*.vue', '!./pages/*/*-*.vue', '!./pages/*/[A-Z]*.vue'])
+const screenLoaders = import.meta.glob<ScreenModule>([
+  './pages/*/*.vue',
+  '!./pages/*/*-*.vue',
+  '!./pages/*/[A-Z]*.vue',
+  '!./pages/index/index.vue',
+])
+
+/** The entry screen ships with the app's first chunk: it is shown at every start. */
+const entryScreen = import.meta.glob<ScreenModule>('./pages/index/index.vue', { eager: true })
 
 function loaderFor(route: string): RouteEntry['load'] {
+  const eager = entryScreen[`./${route}.vue`]
+  if (eager) return async () => eager
   const name = route.split('/')[1]
   return screenLoaders[`./pages/${name}/${name}.vue`]
 }

@@ -1,7 +1,6 @@
 import { definePart } from './part'
 import { barState } from './navigation/bar'
 import { mountOverlay } from './overlay'
-import ModalDialog from './ModalDialog.vue'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -61,6 +60,7 @@ function vantToastOptions(icon: ToastIcon) {
 }
 
 async function webShowModal(options: ModalOptions): Promise<ModalResult> {
+  const { default: ModalDialog } = await import('./ModalDialog.vue')
   const result = await mountOverlay<ModalResult>(ModalDialog, {
     title: options.title ?? '',
     content: options.content ?? '',
