@@ -57,6 +57,8 @@ function vantWithoutIconFont(): Plugin {
 
 export default defineConfig({
   base: './',
+  // every component is written with setup(); the Options API and its code can go
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   publicDir: false,
   resolve: { alias: { '@': resolve(root, 'src') } },
   plugins: [

@@ -6,6 +6,7 @@
  *   await app.open('pages/edit_car/edit_car?car=...')
  *   expect(app.text()).toContain('保存')
  */
+import { vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import { getApp, startApp } from '@/App'
@@ -123,6 +124,8 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   const settle = async () => {
     do {
       await Promise.allSettled([...loading])
+      // components that a screen loads on demand
+      await vi.dynamicImportSettled()
       for (let i = 0; i < 30; i++) {
         await Promise.resolve()
         if (i % 10 === 0) await nextTick()
