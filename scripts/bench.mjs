@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const dist = join(root, 'dist')
-const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const THROTTLE = 4
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 50)
 
