@@ -21,22 +21,8 @@ import type {
 type Id = number | string
 type Body = Record<string, unknown>
 
-export interface VehicleForm {
-  vehicleLicenceMain?: string
-  licenceOwner?: string
-  licenseNumber?: string
-  vin?: string
-  engineNumber?: string
-  address?: string
-  phone?: string
-  type?: string
-  channel?: string
-  firstDate?: string
-  vehicleUse?: string
-  brandType?: string
-  /** Present when an existing vehicle is changed. */
-  id?: Id
-}
+/** The body of vehicleAdd: the vehicle's own fields, and its id when an existing one changes. */
+export type VehicleForm = Omit<VehicleRecord, 'violationCount' | 'violationScore' | 'violationMoney'>
 
 export interface CommentRequest {
   orderCode: string
