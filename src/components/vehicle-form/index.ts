@@ -8,7 +8,7 @@ export {
   LICENCE_PLACEHOLDER,
   QUERY_CHECKS,
   pickerDate,
-  succeedThenBack,
+  useSucceedThenBack,
   useVehicleForm,
   type VehicleCheck,
   type VehicleFormFields,

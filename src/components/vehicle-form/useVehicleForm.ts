@@ -2,7 +2,7 @@ import { computed, reactive, ref, toRef, type ComputedRef, type Ref } from 'vue'
 import type { VehicleForm } from '@/common/api/api'
 import { presentText, zp, type FillRow } from '@/common/js/zp'
 import { formatDate } from '@/common/js/util'
-import { navigateBack, showToast } from '@/platform'
+import { showToast, useBackLater } from '@/platform'
 import { kindOfPlate, usePlateHost, type PlateHost } from '@/components/plate-input'
 
 export const LICENCE_PLACEHOLDER = '/static/bg/psxsz.png'
@@ -137,9 +137,16 @@ export function useVehicleForm(): VehicleFormModel {
 }
 
 /** The success toast of a save, then back to the screen below. */
-export function succeedThenBack(title: string): void {
-  showToast({ title, icon: 'success', duration: 1500 })
-  setTimeout(() => navigateBack(), 1500)
+/**
+ * The success toast, then back one screen 1500 ms later, unless the screen was left meanwhile.
+ * Settles when that is over, so that a guarded action stays locked until then.
+ */
+export function useSucceedThenBack(): (title: string) => Promise<void> {
+  const backLater = useBackLater()
+  return async (title) => {
+    showToast({ title, icon: 'success', duration: 1500 })
+    await backLater(1500)
+  }
 }
 
 /** Where the date picker opens: the registration date when it reads as one, else today. */

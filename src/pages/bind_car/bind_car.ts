@@ -1,16 +1,17 @@
 import { api } from '@/common/api/api'
 import { singleFlight } from '@/common/js/pay'
-import { BIND_CHECKS, succeedThenBack, useVehicleForm } from '@/components/vehicle-form'
+import { BIND_CHECKS, useSucceedThenBack, useVehicleForm } from '@/components/vehicle-form'
 
 /** Binds a vehicle from the photo of its licence. */
 export function useBindCar() {
   const vehicle = useVehicleForm()
+  const succeedThenBack = useSucceedThenBack()
 
   // a double tap binds once
   const bind = singleFlight(async () => {
     if (!vehicle.passes(BIND_CHECKS)) return
     await api.vehicleAdd(vehicle.body())
-    succeedThenBack('绑定成功')
+    await succeedThenBack('绑定成功')
   })
 
   return { vehicle, bind }

@@ -3,7 +3,7 @@ import { api } from '@/common/api/api'
 import { singleFlight } from '@/common/js/pay'
 import { decodeQueryRecord } from '@/common/js/util'
 import { onLoad, showModal, showToast } from '@/platform'
-import { BIND_CHECKS, succeedThenBack, useVehicleForm } from '@/components/vehicle-form'
+import { BIND_CHECKS, useSucceedThenBack, useVehicleForm } from '@/components/vehicle-form'
 
 type VehicleId = number | string
 
@@ -13,6 +13,7 @@ const idOf = (value: unknown): VehicleId | undefined =>
 /** Changes or removes the vehicle passed in the query as `car`. */
 export function useEditCar() {
   const vehicle = useVehicleForm()
+  const succeedThenBack = useSucceedThenBack()
   const vehicleId = ref<VehicleId>()
 
   onLoad((query) => {
@@ -31,7 +32,7 @@ export function useEditCar() {
     const body = vehicle.body()
     if (vehicleId.value !== undefined) body.id = vehicleId.value
     await api.vehicleAdd(body)
-    succeedThenBack('保存成功')
+    await succeedThenBack('保存成功')
   })
 
   const remove = singleFlight(async () => {
@@ -46,7 +47,7 @@ export function useEditCar() {
     })
     if (!choice.confirm) return
     await api.vehicleDel(id)
-    succeedThenBack('删除成功')
+    await succeedThenBack('删除成功')
   })
 
   return { vehicle, vehicleId, save, remove }

@@ -3,7 +3,7 @@ import { api } from '@/common/api/api'
 import type { PackagePrice, PrepayRecord } from '@/common/api/types'
 import { pay, singleFlight } from '@/common/js/pay'
 import { list, num, record, text, yuan } from '@/common/js/util'
-import { navigateBack, showToast } from '@/platform'
+import { showToast, useBackLater } from '@/platform'
 
 /** The service categories of the list, in their order; each type is the Service kind. */
 export const PACKAGE_CATEGORIES: readonly { type: number; title: string }[] = [
@@ -77,7 +77,7 @@ export function useRetail() {
   let tops: (number | undefined)[] = []
   // while the pane travels to a tapped title, the titles it passes are not marked
   let travellingTo: number | null = null
-  let unloaded = false
+  const backLater = useBackLater()
 
   async function load(): Promise<void> {
     const envelope = await api.comboPriceList(-1)
@@ -112,13 +112,8 @@ export function useRetail() {
     await pay(record<PrepayRecord>(envelope.result))
     showToast({ title: '购买成功', icon: 'success', duration: 1500 })
     // held until the screen goes, so that a tap meanwhile buys nothing twice
-    await new Promise((resolve) => setTimeout(resolve, AFTER_PURCHASE_MS))
-    if (!unloaded) navigateBack()
+    await backLater(AFTER_PURCHASE_MS)
   })
 
-  function unload(): void {
-    unloaded = true
-  }
-
-  return { sections, active, load, setTops, choose, release, scrolled, buy, unload }
+  return { sections, active, load, setTops, choose, release, scrolled, buy }
 }

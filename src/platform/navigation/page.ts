@@ -45,7 +45,7 @@ export function firePageHook(page: PageInstance, name: HookName, arg?: unknown):
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
-function currentPage(hook: string): PageInstance {
+export function currentPage(hook: string): PageInstance {
   const page = inject(PAGE_KEY, null)
   if (!page) throw new Error(`${hook} must be called in the setup of a screen or of a component inside one`)
   return page

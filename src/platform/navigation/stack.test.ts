@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import {
@@ -14,6 +14,7 @@ import {
   redirectTo,
   resetNavigation,
   switchTab,
+  useBackLater,
   usePageExpose,
 } from '@/platform'
 import { fakeUi, type FakeUi } from '@/test/fakes'
@@ -37,6 +38,14 @@ function screen(name: string) {
 
 const load = (name: string) => async () => ({ default: screen(name) })
 
+let backLater: (delayMs: number) => Promise<boolean>
+const savingScreen = defineComponent({
+  setup() {
+    backLater = useBackLater()
+    return () => h('div', 'saving')
+  },
+})
+
 const table: RouteTable = {
   entry: 'pages/home/home',
   defaultTitle: '违章查询',
@@ -46,6 +55,7 @@ const table: RouteTable = {
     { route: 'pages/a/a', title: { kind: 'text', text: 'A' }, load: load('a') },
     { route: 'pages/b/b', title: { kind: 'screen' }, load: load('b') },
     { route: 'pages/later/later', title: { kind: 'text', text: '' } },
+    { route: 'pages/save/save', title: { kind: 'text', text: '保存' }, load: async () => ({ default: savingScreen }) },
   ],
   tabs: [
     { route: 'pages/home/home', text: '首页', icon: 'i0', selectedIcon: 's0' },
@@ -159,5 +169,32 @@ describe('page stack', () => {
     const frames = wrapper.findAll('.page-frame')
     expect(frames.map((f) => f.classes().includes('page-frame--hidden'))).toEqual([true, false])
     expect(frames[0].text()).toContain('screen home')
+  })
+})
+
+describe('going back after a delay', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('goes back once the delay has run out while the screen is still on top', async () => {
+    await navigateTo('pages/a/a')
+    await navigateTo('pages/save/save')
+    vi.useFakeTimers()
+    const went = backLater(1500)
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(routes()).toEqual(['home', 'a', 'save'])
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(went).resolves.toBe(true)
+    expect(routes()).toEqual(['home', 'a'])
+  })
+
+  it('pops nothing more when the screen was left before the delay ran out', async () => {
+    await navigateTo('pages/a/a')
+    await navigateTo('pages/save/save')
+    vi.useFakeTimers()
+    const went = backLater(1500)
+    navigateBack()
+    await expect(went).resolves.toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(routes()).toEqual(['home', 'a'])
   })
 })
