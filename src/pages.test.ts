@@ -34,10 +34,11 @@ describe('screen table', () => {
     expect(routeTable.defaultTitle).toBe('违章查询')
   })
 
-  it('finds the built screens and leaves the others without a loader', () => {
-    const loaded = (route: string) => routeTable.routes.find((r) => r.route === route)?.load !== undefined
-    expect(loaded('pages/index/index')).toBe(true)
-    expect(loaded('pages/order_center/order_center')).toBe(true)
-    expect(loaded('pages/etc/etc')).toBe(false)
+  it('gives a loader to every route whose screen file exists, and only to those', () => {
+    const files = Object.keys(import.meta.glob('./pages/*/*.vue'))
+    for (const entry of routeTable.routes) {
+      const name = entry.route.split('/')[1]
+      expect(entry.load !== undefined, entry.route).toBe(files.includes(`./pages/${name}/${name}.vue`))
+    }
   })
 })
