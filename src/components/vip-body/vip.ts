@@ -88,13 +88,13 @@ export interface VipLevel {
 }
 
 export function benefitItems(card: MembershipCard, ios: boolean): BenefitItem[] {
-  return (ios ? IOS_BENEFITS : ANDROID_BENEFITS).map((spec) => ({
-    title: spec.title,
-    subtitle: spec.subtitle,
-    left: spec.kind === 'count' ? '赠送 ' : '优惠 ',
-    center: spec.kind === 'count' ? String(num(card[spec.amount])) : yuan(card[spec.amount]),
-    right: spec.kind === 'count' ? ' 次' : ' 元',
-    top: yuan(card[spec.worth]),
+  return (ios ? IOS_BENEFITS : ANDROID_BENEFITS).map((benefit) => ({
+    title: benefit.title,
+    subtitle: benefit.subtitle,
+    left: benefit.kind === 'count' ? '赠送 ' : '优惠 ',
+    center: benefit.kind === 'count' ? String(num(card[benefit.amount])) : yuan(card[benefit.amount]),
+    right: benefit.kind === 'count' ? ' 次' : ' 元',
+    top: yuan(card[benefit.worth]),
   }))
 }
 
