@@ -14,6 +14,7 @@ await app.listen({ port, host })
 const address = app.server.address() as AddressInfo
 const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host
 console.log(`Veltrio sandbox running at http://${shown}:${address.port}/`)
+console.log(`Operator page (complete queries, set counts, move orders on): http://${shown}:${address.port}/sandbox/`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {
