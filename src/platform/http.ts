@@ -54,13 +54,17 @@ async function webRequest(req: HttpRequest): Promise<HttpReply> {
   } else if (req.data !== undefined) {
     init.body = JSON.stringify(req.data)
   }
+  const { statusCode, text } = await fetchText(url, init, req.timeout)
+  return { statusCode, data: parseBody(text) }
+}
+
+/** One fetch with a time-out, its body read as text; every transport failure is a TransportError. */
+export async function fetchText(url: string, init: RequestInit, timeoutMs: number): Promise<{ statusCode: number; text: string }> {
   const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), req.timeout)
-  init.signal = controller.signal
+  const timer = setTimeout(() => controller.abort(), timeoutMs)
   try {
-    const response = await fetch(url, init)
-    const text = await response.text()
-    return { statusCode: response.status, data: parseBody(text) }
+    const response = await fetch(url, { ...init, signal: controller.signal })
+    return { statusCode: response.status, text: await response.text() }
   } catch (err) {
     // refused connections, no network and time-outs all read as a network failure
     throw new TransportError(NETWORK_ERRNO, err instanceof Error ? err.message : String(err))

@@ -1,6 +1,6 @@
 import { definePart } from './part'
 import { fileForPath } from './media'
-import { NETWORK_ERRNO, TransportError } from './http'
+import { fetchText } from './http'
 
 export interface UploadRequest {
   url: string
@@ -23,16 +23,8 @@ async function webUpload(req: UploadRequest): Promise<UploadReply> {
   for (const [key, value] of Object.entries(req.formData)) form.append(key, value)
   const file = fileForPath(req.filePath) ?? (await (await fetch(req.filePath)).blob())
   form.append(req.name, file, file instanceof File ? file.name : 'image.png')
-  const controller = new AbortController()
-  const timer = setTimeout(() => controller.abort(), req.timeout)
-  try {
-    const response = await fetch(req.url, { method: 'POST', body: form, headers: req.header, signal: controller.signal })
-    return { statusCode: response.status, data: await response.text() }
-  } catch (err) {
-    throw new TransportError(NETWORK_ERRNO, err instanceof Error ? err.message : String(err))
-  } finally {
-    clearTimeout(timer)
-  }
+  const { statusCode, text } = await fetchText(req.url, { method: 'POST', body: form, headers: req.header }, req.timeout)
+  return { statusCode, data: text }
 }
 
 export interface UploadPart {
