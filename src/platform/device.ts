@@ -13,7 +13,14 @@ export interface DevicePart {
 
 const PLATFORM_OVERRIDE_KEY = 'veltrio.platform'
 
+let readPlatform: PlatformName | undefined
+
 function webPlatform(): PlatformName {
+  readPlatform ??= platformOfVisit()
+  return readPlatform
+}
+
+function platformOfVisit(): PlatformName {
   // ?platform=ios|android overrides the user agent for the rest of the visit
   const asked = new URLSearchParams(window.location.search).get('platform')
   if (asked === 'ios' || asked === 'android') {
