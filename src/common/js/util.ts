@@ -113,6 +113,26 @@ export function parseJson(value: unknown): unknown {
   }
 }
 
+/** A query value that was sent URI-encoded; a malformed one reads as it stands. */
+export function decodeParam(value: string | undefined): string {
+  if (!value) return ''
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/** Only an absolute web address opens; anything else (javascript:, data:, a bare word) does not. */
+export function isWebAddress(value: string): boolean {
+  try {
+    const { protocol } = new URL(value)
+    return protocol === 'http:' || protocol === 'https:'
+  } catch {
+    return false
+  }
+}
+
 /** A record passed between screens as URI-encoded JSON text in one query key. */
 export function decodeQueryRecord<T extends object = Record<string, unknown>>(value: string | undefined): Partial<T> | undefined {
   if (!value) return undefined

@@ -1,25 +1,16 @@
 import { computed, ref } from 'vue'
 import { api, type CommentRequest } from '@/common/api/api'
 import { singleFlight } from '@/common/js/pay'
-import { num } from '@/common/js/util'
+import { decodeParam, num } from '@/common/js/util'
 import { getCurrentPages, navigateBack, onLoad, onUnload, runStep, showToast, type PageInstance, type PageQuery, type ToastOptions } from '@/platform'
 
 export const BACK_AFTER_SAVE_MS = 1500
 
 type RatedOrder = Pick<CommentRequest, 'orderCode' | 'orderName' | 'type'>
 
-function decoded(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
 /** The order being rated; the order center sends its code and name URI-encoded. */
 export function ratedOrder(query: PageQuery): RatedOrder {
-  return { orderCode: decoded(query.orderCode), orderName: decoded(query.orderName), type: num(query.type) }
+  return { orderCode: decodeParam(query.orderCode), orderName: decodeParam(query.orderName), type: num(query.type) }
 }
 
 /** The first check that fails, as its toast. */

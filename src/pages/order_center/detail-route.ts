@@ -1,5 +1,5 @@
 import type { ToastOptions } from '@/platform'
-import { encodeQueryRecord, isRecord, parseJson, record, text } from '@/common/js/util'
+import { encodeQueryRecord, isRecord, isWebAddress, parseJson, record, text } from '@/common/js/util'
 import type { OrderCard } from './orders'
 
 /** The kinds whose screen gets the report text that the order's detail carries. */
@@ -59,11 +59,6 @@ export function detailStep(card: OrderCard): DetailStep {
 }
 
 const REPORT_MEMBER: Record<ReportKind, string> = { 4: 'valuateFind', 6: 'maintenanceReport', 7: 'getReport', 10: 'mileageException' }
-
-/** A report page is opened in the web view: only web addresses, never script. */
-function isWebAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url)
-}
 
 /**
  * The screen that shows an order's report, from the result of busOrderDetail;

@@ -1,5 +1,5 @@
 import type { PageQuery } from '@/platform'
-import { decodeParam, isWebAddress } from '../web/web'
+import { decodeParam, isWebAddress } from '@/common/js/util'
 
 const LEARN_POSTERS = ['static/img/learn_poster/poster_00.png', 'static/img/learn_poster/poster_1.png', 'static/img/learn_poster/poster_2.png']
 // left out when the app is shown as "违章查询"

@@ -1,25 +1,6 @@
 import type { GlobalData } from '@/App'
 import type { PageQuery } from '@/platform'
-
-/** A query value that was sent URI-encoded; a malformed one reads as it stands. */
-export function decodeParam(value: string | undefined): string {
-  if (!value) return ''
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
-/** Only an absolute web address is shown; anything else (javascript:, data:, a bare word) is not. */
-export function isWebAddress(value: string): boolean {
-  try {
-    const { protocol } = new URL(value)
-    return protocol === 'http:' || protocol === 'https:'
-  } catch {
-    return false
-  }
-}
+import { decodeParam, isWebAddress } from '@/common/js/util'
 
 export interface WebTarget {
   /** "" shows an empty page. */
