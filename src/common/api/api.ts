@@ -1,6 +1,7 @@
 /**
  * The server API: one function per server operation. Each only builds the path, query or
- * body and hands it to the request layer; values appended to a path go unencoded.
+ * body and hands it to the request layer. Every value put into a path or query string is
+ * URI-encoded (`q`), so that "&", "#", "?" or spaces reach the server intact.
  */
 import { get, post } from '@/common/js/request'
 import type {
@@ -21,6 +22,9 @@ import type {
 type Id = number | string
 type Body = Record<string, unknown>
 
+/** One path or query value, URI-encoded. */
+const q = (value: Id): string => encodeURIComponent(String(value))
+
 /** The body of vehicleAdd: the vehicle's own fields, and its id when an existing one changes. */
 export type VehicleForm = Omit<VehicleRecord, 'violationCount' | 'violationScore' | 'violationMoney'>
 
@@ -40,7 +44,7 @@ export const api = {
   delMemberInfo: () => post<unknown>('wxApi/member/delMemberInfo'),
   getAccountInfo: () => get<AccountCounters>('wxApi/member/getAccountInfo'),
   memberInfo: () => get<MemberRecord>('wxApi/member/memberInfo'),
-  sys_config: (name: string) => get<unknown>('sys/dict/getDictValue/sys_config/' + name),
+  sys_config: (name: string) => get<unknown>('sys/dict/getDictValue/sys_config/' + q(name)),
 
   // vehicles and violations
   licenseOcr: (body: { img: string; licenseType: number; imgType: number }) =>
@@ -52,14 +56,14 @@ export const api = {
   queryViolations: (vehicleId: Id) => post<unknown>('wxApi/vehicle/queryViolations', { vehicleId }),
   violationsList: (pageNo: number, pageSize: number) =>
     post<{ records?: ViolationRequest[] }>('wxApi/vehicle/violationsList', { pageNo, pageSize }),
-  violationsDetail: (id: Id) => get<ViolationRequest>('wxApi/vehicle/violationsDetail?violationsId=' + id),
+  violationsDetail: (id: Id) => get<ViolationRequest>('wxApi/vehicle/violationsDetail?violationsId=' + q(id)),
 
   // membership, prices and orders
   cardList: () => get<MembershipCard[]>('wxApi/card/cardList'),
-  getCardByType: (level: number | string) => get<MembershipCard>('wxApi/card/getCardByType?type=' + level),
+  getCardByType: (level: number | string) => get<MembershipCard>('wxApi/card/getCardByType?type=' + q(level)),
   createVipOrder: (body: { vipType: number; price: number }) => post<PrepayRecord>('wxApi/order/createVipOrder', body),
-  getComboPriceByCode: (code: string) => get<PackagePrice>('wxApi/price/getComboPriceByCode?code=' + code),
-  comboPriceList: (type: number | string) => get<PackagePrice[]>('wxApi/price/comboPriceList?type=' + type),
+  getComboPriceByCode: (code: string) => get<PackagePrice>('wxApi/price/getComboPriceByCode?code=' + q(code)),
+  comboPriceList: (type: number | string) => get<PackagePrice[]>('wxApi/price/comboPriceList?type=' + q(type)),
   createComboOrder: (body: { comboId: Id; price: number }) => post<PrepayRecord>('wxApi/order/createComboOrder', body),
   createTicketOrder: (body: {
     ticketCode: string
@@ -71,10 +75,10 @@ export const api = {
     violationImg: string
   }) => post<PrepayRecord>('wxApi/order/createTicketOrder', body),
   createOrderById: (orderId: Id) => post<PrepayRecord>('wxApi/order/createOrderById', { orderId }),
-  orderDetail: (orderId: Id) => get<BusinessOrderDetail>('wxApi/order/orderDetail?orderId=' + orderId),
-  busOrderDetail: (orderId: Id) => get<BusinessOrderDetail>('wxApi/order/busOrderDetail?orderId=' + orderId),
+  orderDetail: (orderId: Id) => get<BusinessOrderDetail>('wxApi/order/orderDetail?orderId=' + q(orderId)),
+  busOrderDetail: (orderId: Id) => get<BusinessOrderDetail>('wxApi/order/busOrderDetail?orderId=' + q(orderId)),
   busOrderList: (status?: number | string) =>
-    get<BusinessOrder[]>('wxApi/order/busOrderList?t=' + Date.now() + '&status=' + (status ?? '')),
+    get<BusinessOrder[]>('wxApi/order/busOrderList?t=' + Date.now() + '&status=' + q(status ?? '')),
 
   // agent services
   creatInspectionOrder: (body: Body) => post<PrepayRecord>('wxApi/order/creatInspectionOrder', body),
@@ -95,7 +99,7 @@ export const api = {
     post<PrepayRecord>('wxApi/paster/createPasterOrder', body),
 
   // reports and data queries
-  vinQuery: (vin: string) => get<unknown>('wxApi/third/vinQuery?vin=' + vin),
+  vinQuery: (vin: string) => get<unknown>('wxApi/third/vinQuery?vin=' + q(vin)),
   carReport: (body: { vin: string; pic: string; engineNumber: string }) => post<unknown>('wxApi/third/carReport', body),
   maintenanceGetReport: (vin: string, pic: string) => post<unknown>('wxApi/third/maintenanceGetReport', { vin, pic }),
   getReport: (vin: string, pic: string) => post<unknown>('wxApi/third/getReport', { vin, pic }),
@@ -104,25 +108,25 @@ export const api = {
   queryScore: (body: { secondImg: string; name: string; phone: string; mainImg: string }) =>
     post<unknown>('wxApi/drivingLicenseScore/queryScore', body),
   valuateBrandFind: () => get<unknown>('wxApi/third/valuateBrandFind'),
-  valuateModelFind: (brandId: Id) => get<unknown>('wxApi/third/valuateModelFind?brandId=' + brandId),
-  valuateBasicTrimFind: (seriesId: Id) => get<unknown>('wxApi/third/valuateBasicTrimFind?seriesId=' + seriesId),
+  valuateModelFind: (brandId: Id) => get<unknown>('wxApi/third/valuateModelFind?brandId=' + q(brandId)),
+  valuateBasicTrimFind: (seriesId: Id) => get<unknown>('wxApi/third/valuateBasicTrimFind?seriesId=' + q(seriesId)),
   valuateFind: (query: { modelId: Id; mileage: number | string; regTime: string; areaName: string }) =>
     get<unknown>('wxApi/third/valuateFind', query),
   vehicleLimitCity: () => get<unknown>('wxApi/third/vehicleLimitCity'),
-  vehicleLimitHome: (city: string) => get<unknown>('wxApi/third/vehicleLimitHome?city=' + city),
-  todayoil: (province: string) => get<unknown>('wxApi/third/todayoil?prov=' + province),
+  vehicleLimitHome: (city: string) => get<unknown>('wxApi/third/vehicleLimitHome?city=' + q(city)),
+  todayoil: (province: string) => get<unknown>('wxApi/third/todayoil?prov=' + q(province)),
 
   // driving-law learning
-  examinationList: (pageSize: number) => get<unknown>('wxApi/examination/examinationList?pageSize=' + pageSize),
+  examinationList: (pageSize: number) => get<unknown>('wxApi/examination/examinationList?pageSize=' + q(pageSize)),
   mistake: (examinationId: Id) => post<unknown>('wxApi/examination/mistake', { examinationId }),
   mistakeList: (pageNo: number, pageSize: number) =>
-    get<unknown>('wxApi/examination/mistakeList?pageNo=' + pageNo + '&pageSize=' + pageSize),
+    get<unknown>('wxApi/examination/mistakeList?pageNo=' + q(pageNo) + '&pageSize=' + q(pageSize)),
   delMistake: (examinationId: Id) => post<unknown>('wxApi/examination/delMistake', { examinationId }),
   collect: (examinationId: Id) => post<unknown>('wxApi/examination/collect', { examinationId }),
   cancelCollect: (examinationId: Id) => post<unknown>('wxApi/examination/cancelCollect', { examinationId }),
   collectList: (pageNo: number, pageSize: number) =>
-    get<unknown>('wxApi/examination/collectList?pageNo=' + pageNo + '&pageSize=' + pageSize),
-  ocrExamQuestions: (url: string) => get<unknown>('wxApi/third/ocrExamQuestions?url=' + url),
+    get<unknown>('wxApi/examination/collectList?pageNo=' + q(pageNo) + '&pageSize=' + q(pageSize)),
+  ocrExamQuestions: (url: string) => get<unknown>('wxApi/third/ocrExamQuestions?url=' + q(url)),
   examinationOrcCountByDay: () => get<unknown>('wxApi/examination/examinationOrcCountByDay'),
 
   // comments
