@@ -168,6 +168,8 @@ export interface ValuationBrand {
   brand_id?: number | string
   brand_name?: string
   brand_pic?: string
+  /** Index letter of the brand list, when the server gives one. */
+  initial?: string
 }
 
 export interface ValuationSeries {
