@@ -1,0 +1,80 @@
+/** The car valuation service: brand, series and trim lists, and a valuation (takes a use). */
+import type { FastifyInstance } from 'fastify'
+import { memberOf } from '../auth.js'
+import { newOrder } from '../business.js'
+import type { Ctx } from '../context.js'
+import { ok, refuse } from '../envelope.js'
+import { CAR_BRANDS, brandLogo, findTrim } from '../fixtures/cars.js'
+import { valuate } from '../fixtures/valuation.js'
+import { asRecord, formatDate, text } from '../util.js'
+import { takeUse } from './uses.js'
+
+const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
+
+/** A registration date: a real day, not after today, not before 1990. */
+function registrationDate(value: unknown, now: Date): string {
+  const given = text(value).trim()
+  const match = DATE.exec(given)
+  const day = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined
+  if (!match || !day || formatDate(day) !== given) refuse('上牌时间格式不正确，请选择上牌时间')
+  if (given > formatDate(now)) refuse('上牌时间不能晚于今天')
+  if (given < '1990-01-01') refuse('上牌时间不能早于1990年')
+  return given
+}
+
+/** Mileage in 10,000 km: a number from 0 up to 100. */
+function mileageOf(value: unknown): number {
+  const given = text(value).trim()
+  const mileage = /^\d{1,3}(\.\d{1,2})?$/.test(given) ? Number(given) : NaN
+  if (!(mileage >= 0 && mileage <= 100)) refuse('公里数格式不正确，请填写0到100之间的数字（单位：万公里）')
+  return mileage
+}
+
+export function registerValuation(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/wxApi/third/valuateBrandFind', async () =>
+    ok(CAR_BRANDS.map((b) => ({ brand_id: b.id, brand_name: b.name, brand_pic: brandLogo(b.id), initial: b.initial }))),
+  )
+
+  app.get('/wxApi/third/valuateModelFind', async (req) => {
+    const brandId = text(asRecord(req.query).brandId).trim()
+    if (!brandId) refuse('缺少品牌编号')
+    const brand = CAR_BRANDS.find((b) => String(b.id) === brandId)
+    return ok((brand?.series ?? []).map((s) => ({ series_id: s.id, series_name: s.name })))
+  })
+
+  app.get('/wxApi/third/valuateBasicTrimFind', async (req) => {
+    const seriesId = text(asRecord(req.query).seriesId).trim()
+    if (!seriesId) refuse('缺少车系编号')
+    const series = CAR_BRANDS.flatMap((b) => b.series).find((s) => String(s.id) === seriesId)
+    return ok((series?.trims ?? []).map((t) => ({ model_id: t.id, model_name: t.name })))
+  })
+
+  app.get('/wxApi/third/valuateFind', async (req) => {
+    const member = memberOf(req)
+    const query = asRecord(req.query)
+    const now = new Date()
+    const found = findTrim(text(query.modelId).trim())
+    if (!found) refuse('车型不存在，请重新选择车型')
+    const regTime = registrationDate(query.regTime, now)
+    const mileage = mileageOf(query.mileage)
+    const areaName = text(query.areaName).trim()
+    if (!areaName || areaName.length > 20) refuse('请选择地区')
+    takeUse(member, 'acgzCount', '您没有剩余的爱车估值次数')
+    const report = valuate(found.series, found.trim, { mileage, regTime, areaName }, now)
+    const order = newOrder(
+      ctx.store.state,
+      ctx.store.newId(),
+      member,
+      {
+        linkType: 4,
+        status: 4,
+        amount: 0,
+        title: '爱车估值',
+        detail: { modelId: String(found.trim.id), mileage: String(mileage), regTime, areaName, report },
+      },
+      now,
+    )
+    order.payTime = order.solveTime = order.createTime
+    return ok(report)
+  })
+}

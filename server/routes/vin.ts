@@ -1,0 +1,37 @@
+/** The VIN query: a 17-character VIN decoded into catalogue data (takes a use). */
+import type { FastifyInstance } from 'fastify'
+import { memberOf } from '../auth.js'
+import { newOrder } from '../business.js'
+import type { Ctx } from '../context.js'
+import { ok, refuse } from '../envelope.js'
+import { DEMO_CAR, DEMO_EV, vinReply } from '../reports.js'
+import type { JsonObject } from '../types.js'
+import { asRecord, text } from '../util.js'
+import { takeUse } from './uses.js'
+
+/** Letters and digits; I, O and Q never stand in a VIN. */
+const VIN = /^[A-HJ-NPR-Z0-9]{17}$/
+
+/** The data source's answer for a VIN: the demo cars as they are, others decoded as the sedan. */
+export function decodeVin(vin: string): JsonObject {
+  if (vin === DEMO_EV.vin) return vinReply(DEMO_EV)
+  const reply = vinReply({ ...DEMO_CAR, vin })
+  const result = reply.result as JsonObject
+  // a world maker code outside China is an imported car
+  result.isimport = vin.startsWith('L') ? 0 : 1
+  return reply
+}
+
+export function registerVin(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/wxApi/third/vinQuery', async (req) => {
+    const member = memberOf(req)
+    const vin = text(asRecord(req.query).vin).trim().toUpperCase()
+    if (vin.length !== 17) refuse('请输入17位VIN码')
+    if (!VIN.test(vin)) refuse('VIN码只含数字和字母（不含I、O、Q），请核对后重试')
+    takeUse(member, 'cjhCount', '您没有剩余的VIN查询次数')
+    const report = decodeVin(vin)
+    const order = newOrder(ctx.store.state, ctx.store.newId(), member, { linkType: 3, status: 4, amount: 0, title: '查车架号', detail: { vin, report } }, new Date())
+    order.payTime = order.solveTime = order.createTime
+    return ok(report)
+  })
+}
