@@ -140,7 +140,7 @@ describe('queryScore', () => {
   it.each([
     [{ name: '  ' }, '请填写驾驶人姓名'],
     [{ phone: '' }, '请填写手机号码'],
-    [{ phone: '1380013800' }, '手机号码格式不正确，请填写11位手机号码'],
+    [{ phone: '1380013800' }, '手机号码格式不正确'],
     [{ mainImg: 'javascript:alert(1)' }, '请上传驾驶证正面'],
     [{ secondImg: 42 }, '请上传驾驶证副面'],
   ])('refuses %j, storing nothing', async (change, message) => {

@@ -3,36 +3,23 @@ import type { FastifyInstance } from 'fastify'
 import { memberOf } from '../auth.js'
 import { newOrder } from '../business.js'
 import type { Ctx } from '../context.js'
-import { ok, refuse } from '../envelope.js'
-import { asRecord, text } from '../util.js'
+import { ok } from '../envelope.js'
+import { assertOrderRoom } from '../limits.js'
+import { address, read, shape, text } from '../validate.js'
 import { takeUse } from './uses.js'
 
-/** A picture the member uploaded: a web address or a path of the sandbox's own files. */
-function picture(value: unknown, refusal: string): string {
-  const given = text(value).trim()
-  const local = /^\/(uploads|cdn)\//.test(given)
-  let web: boolean
-  try {
-    web = ['http:', 'https:'].includes(new URL(given).protocol)
-  } catch {
-    web = false
-  }
-  if (!(local || web) || given.length > 500) refuse(refusal)
-  return given
-}
+const ScoreQuery = shape({
+  name: text({ label: '驾驶人姓名', max: 20 }),
+  phone: text({ label: '手机号码', max: 11, pattern: /^1\d{10}$/ }),
+  mainImg: address({ label: '驾驶证正面', message: '请上传驾驶证正面' }),
+  secondImg: address({ label: '驾驶证副面', message: '请上传驾驶证副面' }),
+})
 
 export function registerScore(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wxApi/drivingLicenseScore/queryScore', async (req) => {
     const member = memberOf(req)
-    const body = asRecord(req.body)
-    const name = text(body.name).trim()
-    const phone = text(body.phone).trim()
-    if (!name) refuse('请填写驾驶人姓名')
-    if (name.length > 20) refuse('驾驶人姓名不能超过20个字')
-    if (!phone) refuse('请填写手机号码')
-    if (!/^1\d{10}$/.test(phone)) refuse('手机号码格式不正确，请填写11位手机号码')
-    const mainImg = picture(body.mainImg, '请上传驾驶证正面')
-    const secondImg = picture(body.secondImg, '请上传驾驶证副面')
+    const { name, phone, mainImg, secondImg } = read(ScoreQuery, req.body)
+    assertOrderRoom(ctx.store.state, member.id)
     takeUse(member, 'jzcfCount', '您没有剩余的驾照查分次数')
     const order = newOrder(
       ctx.store.state,

@@ -6,28 +6,28 @@ import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
 import { CAR_BRANDS, brandLogo, findTrim } from '../fixtures/cars.js'
 import { valuate } from '../fixtures/valuation.js'
+import { assertOrderRoom } from '../limits.js'
 import { asRecord, formatDate, text } from '../util.js'
+import { read, shape, text as textField } from '../validate.js'
 import { takeUse } from './uses.js'
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
+const MSG_DATE = '上牌时间格式不正确，请选择上牌时间'
+const MSG_MILEAGE = '公里数格式不正确，请填写0到100之间的数字（单位：万公里）'
+
+const ValuationQuery = shape({
+  modelId: textField({ label: '车型', max: 20, message: '车型不存在，请重新选择车型' }),
+  regTime: textField({ label: '上牌时间', max: 10, pattern: DATE, message: MSG_DATE }),
+  mileage: textField({ label: '公里数', max: 6, pattern: /^\d{1,3}(\.\d{1,2})?$/, message: MSG_MILEAGE }),
+  areaName: textField({ label: '地区', max: 20, message: '请选择地区' }),
+})
 
 /** A registration date: a real day, not after today, not before 1990. */
-function registrationDate(value: unknown, now: Date): string {
-  const given = text(value).trim()
-  const match = DATE.exec(given)
-  const day = match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined
-  if (!match || !day || formatDate(day) !== given) refuse('上牌时间格式不正确，请选择上牌时间')
+function checkRegistration(given: string, now: Date): void {
+  const [, y, m, d] = DATE.exec(given) ?? []
+  if (formatDate(new Date(Number(y), Number(m) - 1, Number(d))) !== given) refuse(MSG_DATE)
   if (given > formatDate(now)) refuse('上牌时间不能晚于今天')
   if (given < '1990-01-01') refuse('上牌时间不能早于1990年')
-  return given
-}
-
-/** Mileage in 10,000 km: a number from 0 up to 100. */
-function mileageOf(value: unknown): number {
-  const given = text(value).trim()
-  const mileage = /^\d{1,3}(\.\d{1,2})?$/.test(given) ? Number(given) : NaN
-  if (!(mileage >= 0 && mileage <= 100)) refuse('公里数格式不正确，请填写0到100之间的数字（单位：万公里）')
-  return mileage
 }
 
 export function registerValuation(app: FastifyInstance, ctx: Ctx): void {
@@ -51,14 +51,15 @@ export function registerValuation(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/wxApi/third/valuateFind', async (req) => {
     const member = memberOf(req)
-    const query = asRecord(req.query)
+    const { modelId, regTime, mileage: mileageText, areaName } = read(ValuationQuery, req.query)
     const now = new Date()
-    const found = findTrim(text(query.modelId).trim())
+    const found = findTrim(modelId)
     if (!found) refuse('车型不存在，请重新选择车型')
-    const regTime = registrationDate(query.regTime, now)
-    const mileage = mileageOf(query.mileage)
-    const areaName = text(query.areaName).trim()
-    if (!areaName || areaName.length > 20) refuse('请选择地区')
+    checkRegistration(regTime, now)
+    // 10,000 km
+    const mileage = Number(mileageText)
+    if (mileage > 100) refuse(MSG_MILEAGE)
+    assertOrderRoom(ctx.store.state, member.id)
     takeUse(member, 'acgzCount', '您没有剩余的爱车估值次数')
     const report = valuate(found.series, found.trim, { mileage, regTime, areaName }, now)
     const order = newOrder(

@@ -6,8 +6,11 @@ import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
 import { DEMO_CAR, DEMO_EV, vinReply } from '../reports.js'
 import type { JsonObject } from '../types.js'
-import { asRecord, text } from '../util.js'
+import { assertOrderRoom } from '../limits.js'
+import { read, shape, text } from '../validate.js'
 import { takeUse } from './uses.js'
+
+const VinQuery = shape({ vin: text({ label: 'VIN码', min: 17, max: 17, message: '请输入17位VIN码' }) })
 
 /** Letters and digits; I, O and Q never stand in a VIN. */
 const VIN = /^[A-HJ-NPR-Z0-9]{17}$/
@@ -25,9 +28,9 @@ export function decodeVin(vin: string): JsonObject {
 export function registerVin(app: FastifyInstance, ctx: Ctx): void {
   app.get('/wxApi/third/vinQuery', async (req) => {
     const member = memberOf(req)
-    const vin = text(asRecord(req.query).vin).trim().toUpperCase()
-    if (vin.length !== 17) refuse('请输入17位VIN码')
+    const vin = read(VinQuery, req.query).vin.toUpperCase()
     if (!VIN.test(vin)) refuse('VIN码只含数字和字母（不含I、O、Q），请核对后重试')
+    assertOrderRoom(ctx.store.state, member.id)
     takeUse(member, 'cjhCount', '您没有剩余的VIN查询次数')
     const report = decodeVin(vin)
     const order = newOrder(ctx.store.state, ctx.store.newId(), member, { linkType: 3, status: 4, amount: 0, title: '查车架号', detail: { vin, report } }, new Date())
