@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import SimpleAddress from '@/components/simple-address'
 import { ok, refuse } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
 import { tap } from '@/components/vehicle-form/testing'
@@ -24,7 +25,10 @@ const TRIMS: Record<string, unknown[]> = {
 }
 
 let app: TestApp
-afterEach(() => app?.unmount())
+afterEach(() => {
+  app?.unmount()
+  vi.useRealTimers()
+})
 
 const idIn = (url: string, key: string) => new URL(url).searchParams.get(key) ?? ''
 
@@ -155,5 +159,94 @@ describe('Vehicle chooser', () => {
     await pick('brands', '宝马')
     expect(chooserTitle()).toBe('选择爱车车系')
     expect(pane('series').findAll('.vehicle-chooser__item')).toEqual([])
+  })
+})
+
+async function chooseRegion(label: string) {
+  const labelArr = label.split('-')
+  app.page().findComponent(SimpleAddress).vm.$emit('onConfirm', { label, value: [18, 2, 5], labelArr, provinceCode: '', cityCode: '', areaCode: '' })
+  await app.settle()
+}
+
+async function chooseCar() {
+  await tap(app, '[data-test="car"]')
+  await pick('brands', '奥迪')
+  await pick('series', '奥迪A4L')
+  await pick('trims', '2020款 40 TFSI 时尚型')
+}
+
+async function pickDate(date: [string, string, string]) {
+  await tap(app, '[data-test="date"]')
+  app.page().findComponent({ name: 'van-date-picker' }).vm.$emit('confirm', { selectedValues: date, selectedOptions: [], selectedIndexes: [] })
+  await app.settle()
+}
+
+const submit = () => tap(app, '.car-evaluate__submit')
+
+describe('valuation form', () => {
+  it('checks region, car, date, mileage and agreement in that order, then without counts opens the Top-up sheet', async () => {
+    await openForm({ acgzCount: 0 })
+    const steps = [
+      () => chooseRegion('广东省-深圳市-南山区'),
+      chooseCar,
+      () => pickDate(['2019', '06', '01']),
+      () => app.page().find('#car-evaluate-mileage').setValue(' 4.6 '),
+      () => tap(app, '[data-test="agree"]'),
+    ]
+    for (const step of steps) {
+      await submit()
+      await step()
+    }
+    expect(app.ui.toasts.map((t) => `${t.title}/${t.icon}/${t.duration}`)).toEqual([
+      '请选择地区/error/1500',
+      '请选择车型/error/1500',
+      '请选择上牌时间/error/1500',
+      '请填写公里数/error/1500',
+    ])
+    await submit()
+    expect(app.ui.lastToast()).toMatchObject({ title: '请先阅读并同意《用户服务协议》', icon: 'none', duration: 1500 })
+    await tap(app, '[data-test="agree"]')
+    await submit()
+    expect(app.page().find('[data-test="top-up-offer"]').isVisible()).toBe(true)
+    expect(app.text()).toContain('请先充值会员，或购买爱车估值服务套餐')
+    expect(app.server.sent('wxApi/third/valuateFind')).toEqual([])
+    expect(app.page().find('[data-test="area"]').text()).toContain('广东省-深圳市-南山区')
+  })
+
+  it.each([
+    ['广东省-深圳市-南山区', '深圳市'],
+    ['北京市-市辖区-朝阳区', '北京市'],
+  ])('values the car for %s as %s and opens the report with the result', async (area, areaName) => {
+    await openForm()
+    const valuation = { card_city_name: '深圳', detail_condition_price: { model_price: 30 } }
+    app.server.on('GET', 'wxApi/third/valuateFind', ok(valuation))
+    await chooseRegion(area)
+    await chooseCar()
+    await pickDate(['2019', '06', '01'])
+    await app.page().find('#car-evaluate-mileage').setValue('4.6')
+    await submit()
+    expect(app.server.sent('wxApi/third/valuateFind')[0].data).toEqual({ modelId: '111', mileage: '4.6', regTime: '2019-06-01', areaName })
+    expect(app.route()).toBe(REPORT)
+    expect(JSON.parse(decodeURIComponent(app.query()!.info))).toEqual(valuation)
+    expect(app.routes()).toEqual([ROUTE, REPORT])
+  })
+
+  it('opens the report with an empty record when the server answers no record', async () => {
+    await openForm()
+    app.server.on('GET', 'wxApi/third/valuateFind', ok('估值失败'))
+    await chooseRegion('广东省-广州市-天河区')
+    await chooseCar()
+    await pickDate(['2020', '01', '01'])
+    await app.page().find('#car-evaluate-mileage').setValue('3')
+    await submit()
+    expect(app.query()).toEqual({ info: encodeURIComponent('{}') })
+  })
+
+  it('offers no registration date after the day the form was opened', async () => {
+    vi.useFakeTimers({ now: new Date(2024, 4, 6, 15, 0, 0), toFake: ['Date'] })
+    await openForm()
+    await tap(app, '[data-test="date"]')
+    const maxDate = app.page().findComponent({ name: 'van-date-picker' }).props('maxDate') as Date
+    expect([maxDate.getFullYear(), maxDate.getMonth(), maxDate.getDate()]).toEqual([2024, 4, 6])
   })
 })

@@ -1,6 +1,7 @@
 import { reactive, ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { AccountCounters } from '@/common/api/types'
+import type { RegionSelection } from '@/components/simple-address'
 import { singleFlight } from '@/common/js/pay'
 import { encodeQueryRecord, formatDate, num, record, text } from '@/common/js/util'
 import { navigateTo, onLoad, onShow, showToast } from '@/platform'
@@ -15,11 +16,6 @@ const MUNICIPALITY_CITY = '市辖区'
 export function areaName(area: string): string {
   const [province = '', city = ''] = area.split('-')
   return city === MUNICIPALITY_CITY ? province : city
-}
-
-export interface RegionChoice {
-  label: string
-  value: number[]
 }
 
 /** The valuation form: region, trim, registration date and mileage, gated on the valuation count. */
@@ -43,9 +39,9 @@ export function useCarEvaluate() {
     accountInfo.value = record<AccountCounters>((await api.getAccountInfo()).result)
   })
 
-  function onRegion(choice: RegionChoice) {
+  function onRegion(choice: RegionSelection) {
     form.area = text(choice.label)
-    form.cityPickerValueDefault = choice.value
+    form.cityPickerValueDefault = [...choice.value]
   }
 
   const wrong = (title: string) => showToast({ title, icon: 'error', duration: 1500 })
