@@ -77,6 +77,14 @@ describe('readValuation', () => {
   })
 
   it.each([
+    [{ card_prov_name: '广东', card_city_name: '深圳' }, '广东-深圳'],
+    [{ card_city_name: '乌海' }, '乌海'],
+    [{ card_prov_name: '', card_city_name: 7 }, '7'],
+  ])('places %j at %s', (record, shown) => {
+    expect(values(readValuation(record))['评估地点']).toBe(shown)
+  })
+
+  it.each([
     [1, '符合'],
     ['1', '符合'],
     [0, '不符合'],

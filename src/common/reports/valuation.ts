@@ -54,10 +54,9 @@ function withUnit(value: unknown, unit: string): string {
   return shown ? shown + unit : '--'
 }
 
+/** "{province}-{city}"; a part the record lacks is left out. */
 function place(valuation: Partial<ValuationRecord>): string {
-  const province = text(valuation.card_prov_name)
-  const city = text(valuation.card_city_name)
-  return province || city ? `${orDash(province)}-${orDash(city)}` : '--'
+  return [text(valuation.card_prov_name), text(valuation.card_city_name)].filter(Boolean).join('-') || '--'
 }
 
 function meetsStandard(status: unknown): string {
