@@ -1,7 +1,6 @@
 /** The car valuation service: brand, series and trim lists, and a valuation (takes a use). */
 import type { FastifyInstance } from 'fastify'
 import { memberOf } from '../auth.js'
-import { newOrder } from '../business.js'
 import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
 import { CAR_BRANDS, brandLogo, findTrim } from '../fixtures/cars.js'
@@ -9,7 +8,7 @@ import { valuate } from '../fixtures/valuation.js'
 import { assertOrderRoom } from '../limits.js'
 import { asRecord, formatDate, text } from '../util.js'
 import { read, shape, text as textField } from '../validate.js'
-import { takeUse } from './uses.js'
+import { finishedReportOrder, takeUse } from './uses.js'
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 const MSG_DATE = '上牌时间格式不正确，请选择上牌时间'
@@ -62,20 +61,7 @@ export function registerValuation(app: FastifyInstance, ctx: Ctx): void {
     assertOrderRoom(ctx.store.state, member.id)
     takeUse(member, 'acgzCount', '您没有剩余的爱车估值次数')
     const report = valuate(found.series, found.trim, { mileage, regTime, areaName }, now)
-    const order = newOrder(
-      ctx.store.state,
-      ctx.store.newId(),
-      member,
-      {
-        linkType: 4,
-        status: 4,
-        amount: 0,
-        title: '爱车估值',
-        detail: { modelId: String(found.trim.id), mileage: String(mileage), regTime, areaName, report },
-      },
-      now,
-    )
-    order.payTime = order.solveTime = order.createTime
+    finishedReportOrder(ctx, member, 4, '爱车估值', { modelId: String(found.trim.id), mileage: String(mileage), regTime, areaName, report })
     return ok(report)
   })
 }

@@ -1,14 +1,13 @@
 /** The VIN query: a 17-character VIN decoded into catalogue data (takes a use). */
 import type { FastifyInstance } from 'fastify'
 import { memberOf } from '../auth.js'
-import { newOrder } from '../business.js'
 import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
 import { DEMO_CAR, DEMO_EV, vinReply } from '../reports.js'
 import type { JsonObject } from '../types.js'
 import { assertOrderRoom } from '../limits.js'
 import { read, shape, text } from '../validate.js'
-import { takeUse } from './uses.js'
+import { finishedReportOrder, takeUse } from './uses.js'
 
 const VinQuery = shape({ vin: text({ label: 'VIN码', min: 17, max: 17, message: '请输入17位VIN码' }) })
 
@@ -33,8 +32,7 @@ export function registerVin(app: FastifyInstance, ctx: Ctx): void {
     assertOrderRoom(ctx.store.state, member.id)
     takeUse(member, 'cjhCount', '您没有剩余的VIN查询次数')
     const report = decodeVin(vin)
-    const order = newOrder(ctx.store.state, ctx.store.newId(), member, { linkType: 3, status: 4, amount: 0, title: '查车架号', detail: { vin, report } }, new Date())
-    order.payTime = order.solveTime = order.createTime
+    finishedReportOrder(ctx, member, 3, '查车架号', { vin, report })
     return ok(report)
   })
 }

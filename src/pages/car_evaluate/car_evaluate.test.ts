@@ -181,7 +181,7 @@ async function pickDate(date: [string, string, string]) {
   await app.settle()
 }
 
-const submit = () => tap(app, '.car-evaluate__submit')
+const submit = () => tap(app, '.query-submit__button')
 
 describe('valuation form', () => {
   it('checks region, car, date, mileage and agreement in that order, then without counts opens the Top-up sheet', async () => {

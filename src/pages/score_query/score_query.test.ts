@@ -43,20 +43,20 @@ describe('licence score query', () => {
   it('checks agreement, name, phone, main page and secondary page in that order', async () => {
     await openForm()
     await tap(app, '[data-test="agree"]')
-    await tap(app, '.score-query__submit')
+    await tap(app, '.query-submit__button')
     await tap(app, '[data-test="agree"]')
     await typeInto(app, '请输入驾驶人姓名', '   ')
-    await tap(app, '.score-query__submit')
+    await tap(app, '.query-submit__button')
     await typeInto(app, '请输入驾驶人姓名', ' 王磊 ')
     await typeInto(app, '请输入手机号码', '  ')
-    await tap(app, '.score-query__submit')
+    await tap(app, '.query-submit__button')
     await typeInto(app, '请输入手机号码', '13800138000')
     await shoot('second', SECOND)
-    await tap(app, '.score-query__submit')
+    await tap(app, '.query-submit__button')
     await shoot('main', MAIN)
     // an upload that answered no address keeps the slot empty for the check
     await shoot('second', '')
-    await tap(app, '.score-query__submit')
+    await tap(app, '.query-submit__button')
     expect(toasts()).toEqual([
       '请先阅读并同意《用户服务协议》/none/3000',
       '请填写驾驶人姓名/none/3000',
@@ -75,7 +75,7 @@ describe('licence score query', () => {
     await shoot('second', SECOND)
     expect(picture('main')).toBe(MAIN)
     expect(app.server.uploads.map((u) => u.formData)).toMatchObject([{ biz: 'vs/dv/licence' }, { biz: 'vs/dv/licence' }])
-    await tap(app, '.score-query__submit')
+    await tap(app, '.query-submit__button')
     expect(app.server.sent('wxApi/drivingLicenseScore/queryScore').map((r) => r.data)).toEqual([
       { secondImg: SECOND, name: '王磊', phone: '13800138000', mainImg: MAIN },
     ])
@@ -88,7 +88,7 @@ describe('licence score query', () => {
     await typeInto(app, '请输入手机号码', '13800138000')
     await shoot('main', MAIN)
     await shoot('second', SECOND)
-    await tap(app, '.score-query__submit')
+    await tap(app, '.query-submit__button')
     expect(app.page().find('[data-test="top-up-offer"]').isVisible()).toBe(true)
     expect(app.text()).toContain('请先充值会员，或购买驾照查分次数')
     expect(app.server.sent('wxApi/drivingLicenseScore/queryScore')).toEqual([])
@@ -105,7 +105,7 @@ describe('licence score query', () => {
     expect(picture('main')).toBe(MAIN)
     await shoot('second', SECOND)
     app.server.on('POST', 'wxApi/drivingLicenseScore/queryScore', refuse('服务繁忙'))
-    await tap(app, '.score-query__submit')
+    await tap(app, '.query-submit__button')
     expect(app.route()).toBe(ROUTE)
     expect(app.server.sent('wxApi/drivingLicenseScore/queryScore')).toHaveLength(1)
     expect((app.page().find('#score-query-name').element as HTMLInputElement).value).toBe('王磊')

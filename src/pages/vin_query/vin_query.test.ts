@@ -45,7 +45,7 @@ describe('VIN query form', () => {
     await openForm({ cjhCount: counts })
     if (!agree) await tap(app, '[data-test="agree"]')
     await typeInto(app, PLACEHOLDER, vin)
-    await tap(app, '.vin-query__submit')
+    await tap(app, '.query-submit__button')
     expect(toasts()).toEqual([toast])
     expect(app.route()).toBe(ROUTE)
   })
@@ -53,7 +53,7 @@ describe('VIN query form', () => {
   it('accepts a VIN with blanks around it once trimmed, and opens the report for it', async () => {
     await openForm()
     await typeInto(app, PLACEHOLDER, ` ${VIN} `)
-    await tap(app, '.vin-query__submit')
+    await tap(app, '.query-submit__button')
     expect(app.route()).toBe(REPORT)
     expect(app.query()).toEqual({ vin: VIN })
   })
@@ -61,7 +61,7 @@ describe('VIN query form', () => {
   it('without a VIN query left opens the Top-up sheet and queries nothing', async () => {
     await openForm({ cjhCount: 0, vipType: 2 })
     await typeInto(app, PLACEHOLDER, VIN)
-    await tap(app, '.vin-query__submit')
+    await tap(app, '.query-submit__button')
     expect(sheetShown()).toBe(true)
     expect(app.route()).toBe(ROUTE)
     expect(app.text()).toContain('您没有剩余的VIN查询次数')
