@@ -68,4 +68,36 @@ describe('app shell', () => {
     await expectScreen(page, 'pages/mine/mine')
     await expect(page.locator('.page-frame[data-route="pages/setting/setting"]').count()).resolves.toBe(0)
   })
+
+  it('opens the screen of a reloaded or typed address over the home tab, and home for an address of no screen', async () => {
+    const page = await openPhone(browser())
+    await page.evaluate(() => {
+      location.hash = '#/pages/setting/setting'
+      location.reload()
+    })
+    await expectScreen(page, 'pages/setting/setting')
+    await expect(page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-route')))).resolves.toEqual([
+      'pages/index/index',
+      'pages/setting/setting',
+    ])
+    await screen(page, 'pages/setting/setting').getByRole('button', { name: '返回' }).tap()
+    await expectScreen(page, 'pages/index/index')
+
+    // typed into the address bar while the app runs; the browser's back returns
+    await page.evaluate(() => void (location.hash = '#/pages/poster/poster?type=vin'))
+    await expectScreen(page, 'pages/poster/poster')
+    await snap(page, 'shell-typed-address')
+    await page.goBack()
+    await expectScreen(page, 'pages/index/index')
+    await expect(page.evaluate(() => location.hash)).resolves.toBe('#/pages/index/index')
+
+    await page.evaluate(() => {
+      location.hash = '#/pages/nowhere/nowhere'
+      location.reload()
+    })
+    await page.locator('.van-toast').getByText('页面不存在').waitFor()
+    await expectScreen(page, 'pages/index/index')
+    await expect(page.evaluate(() => location.hash)).resolves.toBe('#/pages/index/index')
+    expect(pageFailures(page)).toEqual([])
+  })
 })
