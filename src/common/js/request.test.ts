@@ -71,8 +71,12 @@ describe('headers and envelope', () => {
 })
 
 describe('token lookup', () => {
-  it('treats a record signed exactly 365 days ago as expired and removes it', async () => {
-    signedInStore(NOW - TOKEN_LIFETIME_MS)
+  it.each([
+    ['a record signed exactly 365 days ago', JSON.stringify({ time: NOW - TOKEN_LIFETIME_MS, token: 'old' })],
+    ['a value that is not JSON', '{"time":17'],
+    ['a record without a token', JSON.stringify({ time: NOW })],
+  ])('removes %s and asks to sign in', async (_case, stored) => {
+    store.set('token', stored)
     ui.answers.push(CANCEL)
     const failure = await failureOf(api.getAccountInfo())
     expect(failure.kind).toBe('no-token')

@@ -75,13 +75,12 @@ export function lookupToken(path?: string): Promise<string> {
   const data = getApp().globalData
   if (data.token) return Promise.resolve(data.token)
   const stored = getStorageSync(TOKEN_KEY)
-  if (stored !== undefined) {
-    if (isTokenRecord(stored) && stored.time > Date.now() - TOKEN_LIFETIME_MS) {
-      data.token = stored.token
-      return Promise.resolve(stored.token)
-    }
-    removeStorageSync(TOKEN_KEY)
+  if (isTokenRecord(stored) && stored.time > Date.now() - TOKEN_LIFETIME_MS) {
+    data.token = stored.token
+    return Promise.resolve(stored.token)
   }
+  // expired, unreadable (not JSON) or not a token record: nothing there is worth keeping
+  removeStorageSync(TOKEN_KEY)
   // the home tab just shows no vehicles to a signed-out visitor
   if (path === VEHICLE_LIST_PATH) return new Promise(() => {})
   promptSignIn()
