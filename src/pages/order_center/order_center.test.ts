@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BusinessOrder } from '@/common/api/types'
 import { navigateBack } from '@/platform'
-import { fakePayment, ok, refuse, type FakePayment } from '@/test/fakes'
+import { fakePayment, ok, prepay, refuse, type FakePayment } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
 
 const ROUTE = 'pages/order_center/order_center'
@@ -158,7 +158,7 @@ describe('"继续支付"', () => {
   async function openUnpaid() {
     await openCenter([order({ id: 5, linkType: 11, status: 1 }), order({ linkType: 15, status: 1 })], 1)
     await turnPager()
-    app.server.on('POST', 'wxApi/order/createOrderById', ok({ prepayId: 'wx-prepay-5', nonceStr: 'n', paySign: 's' }))
+    app.server.on('POST', 'wxApi/order/createOrderById', ok(prepay('wx-prepay-5')))
     payment = fakePayment()
   }
 

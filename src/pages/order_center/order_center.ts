@@ -1,8 +1,6 @@
 import { ref } from 'vue'
 import { api } from '@/common/api/api'
-import type { PrepayRecord } from '@/common/api/types'
 import { pay, singleFlight } from '@/common/js/pay'
-import { record } from '@/common/js/util'
 import { navigateTo, runStep, setClipboardData, showToast } from '@/platform'
 import { detailStep, reportUrl } from './detail-route'
 import { groupOrders, ORDER_TABS, type OrderCard } from './orders'
@@ -32,7 +30,7 @@ export function useOrderCenter() {
 
   const continuePay = singleFlight(async (card: OrderCard) => {
     const { result } = await api.createOrderById(card.id)
-    await pay(record<PrepayRecord>(result))
+    await pay(result)
     setTimeout(() => runStep(load), RELOAD_AFTER_PAY_MS)
   })
 
