@@ -87,9 +87,10 @@ describe('paging', () => {
     expect(shown()).toEqual(Array.from({ length: 25 }, (_, i) => `第${i + 1}条`))
   })
 
-  it('keeps what it showed when the server refuses, and fails the call', async () => {
+  it('keeps what it showed when the server refuses, fails the call, and asks for the failed page next', async () => {
     vi.useFakeTimers()
-    serveComments(Array.from({ length: 12 }, (_, i) => comment(i + 1)))
+    const all = Array.from({ length: 12 }, (_, i) => comment(i + 1))
+    serveComments(all)
     const list = mountList()
     await list.getData()
     server.on('GET', 'wxApi/comment/total', refuse('服务繁忙'))
@@ -99,6 +100,11 @@ describe('paging', () => {
     expect(ui.lastToast()).toMatchObject({ title: '服务繁忙' })
     expect(shown()).toHaveLength(10)
     expect(wrapper.find('.comment-list__heading').text()).toBe('评论（12）')
+    serveComments(all)
+    await list.next()
+    await wrapper.vm.$nextTick()
+    expect(askedPages()).toEqual([1, 2, 2])
+    expect(shown()).toHaveLength(12)
   })
 })
 

@@ -70,8 +70,15 @@ export function useCommentList(type: () => number | string) {
   }
 
   async function next(): Promise<void> {
-    pageNo.value = comments.value.length < COMMENT_PAGE_SIZE ? 1 : pageNo.value + 1
-    await getData()
+    const previous = pageNo.value
+    pageNo.value = comments.value.length < COMMENT_PAGE_SIZE ? 1 : previous + 1
+    try {
+      await getData()
+    } catch (err) {
+      // the page that failed is asked for again by the next call, not skipped
+      pageNo.value = previous
+      throw err
+    }
   }
 
   return { pageNo, count, avg, bars, comments, getData, next }
