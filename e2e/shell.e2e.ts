@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { expectScreen, openPhone, pageFailures, screen, snap, useSandboxBrowser } from './support/phone'
+import { type Page } from 'playwright-core'
+import { expectScreen, openPhone, openSignedIn, pageFailures, screen, snap, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -100,4 +101,46 @@ describe('app shell', () => {
     await expect(page.evaluate(() => location.hash)).resolves.toBe('#/pages/index/index')
     expect(pageFailures(page)).toEqual([])
   })
+
+  it('scrolls each page of a tab pager on its own, under a tab bar kept in view', async () => {
+    const page = await openSignedIn(browser())
+    // a short phone, so that the four violation requests of the demo member overflow a page
+    await page.setViewportSize({ width: 375, height: 480 })
+    await screen(page, 'pages/index/index').locator('[data-test="records"]').first().tap()
+    await checkPager(page, 'pages/violation_query_record/violation_query_record', '查询失败', 'shell-records-pager')
+
+    await page.setViewportSize({ width: 375, height: 812 })
+    await page.evaluate(() => void (location.hash = '#/pages/order_center/order_center'))
+    await checkPager(page, 'pages/order_center/order_center', '已退款', 'shell-orders-pager')
+    expect(pageFailures(page)).toEqual([])
+  })
 })
+
+/** The first page overflows and scrolls by itself; the tab bar stays; a short page does not scroll. */
+async function checkPager(page: Page, route: string, shortTab: string, name: string): Promise<void> {
+  await expectScreen(page, route)
+  const view = screen(page, route)
+  const long = view.locator('[data-page="0"]')
+  await long.locator('[data-test="entry"], .order-card').first().waitFor()
+  const bar = view.getByRole('tablist')
+  const barTop = (await bar.boundingBox())?.y
+  const scrolled = await long.evaluate((el) => {
+    const overflowing = el.scrollHeight > el.clientHeight
+    el.scrollTop = el.scrollHeight
+    return overflowing && el.scrollTop > 0
+  })
+  expect(scrolled).toBe(true)
+  expect((await bar.boundingBox())?.y).toBe(barTop)
+  await snap(page, `${name}-scrolled`)
+  // the screen itself never scrolls: no page leaves blank space below its last entry
+  const body = view.locator('.page-frame__body')
+  await expect(body.evaluate((el) => el.scrollHeight <= el.clientHeight)).resolves.toBe(true)
+  await view.getByRole('tab', { name: shortTab }).tap()
+  await expect(view.getByRole('tab', { name: shortTab }).getAttribute('aria-selected')).resolves.toBe('true')
+  const short = view.locator('[role="tabpanel"]:not([inert])')
+  // once the pager has turned
+  await expect.poll(() => short.evaluate((el) => el.getBoundingClientRect().left - (el.parentElement?.getBoundingClientRect().left ?? 0))).toBe(0)
+  await expect(short.evaluate((el) => el.scrollHeight <= el.clientHeight)).resolves.toBe(true)
+  await expect(body.evaluate((el) => el.scrollHeight <= el.clientHeight)).resolves.toBe(true)
+  await snap(page, `${name}-short`)
+}
