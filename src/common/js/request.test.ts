@@ -171,8 +171,11 @@ describe('expired token (510)', () => {
 })
 
 describe('upload', () => {
+  let released: string[]
   beforeEach(() => {
     getApp().globalData.token = 'T1'
+    released = []
+    installToolkit({ media: { releaseImage: (path) => void released.push(path) } })
   })
 
   it.each([
@@ -192,6 +195,7 @@ describe('upload', () => {
     })
     expect(ui.loading).toEqual(['上传中...', 'hidden'])
     expect(ui.toasts).toHaveLength(0)
+    expect(released).toEqual(['blob:1'])
   })
 
   it.each([
@@ -206,6 +210,7 @@ describe('upload', () => {
     expect(failure.kind).toBe('upload')
     expect(ui.loading).toEqual(['上传中...', 'hidden'])
     expect(ui.toasts).toEqual([{ title: '上传失败', icon: 'error', duration: 2000 }])
+    expect(released).toEqual(['blob:1'])
   })
 
   it('asks to sign in and sends nothing without a token', async () => {
@@ -214,5 +219,6 @@ describe('upload', () => {
     await failureOf(upload('vs/licence', 'blob:1'))
     expect(server.uploads).toHaveLength(0)
     expect(ui.loading).toHaveLength(0)
+    expect(released).toEqual(['blob:1'])
   })
 })

@@ -9,6 +9,7 @@ import {
   httpRequest,
   navigateTo,
   parseBody,
+  releaseImage,
   removeStorageSync,
   showLoading,
   showModal,
@@ -141,8 +142,19 @@ export function post<T = unknown>(path: string, body?: Record<string, unknown>):
   return send<T>(path, 'POST', body, 1)
 }
 
-/** Uploads one picture into a folder of the server's file store; `result` is its address. */
+/**
+ * Uploads one picture into a folder of the server's file store; `result` is its address.
+ * A picked picture serves one upload: once it has ended, the picture is let go.
+ */
 export async function upload(biz: string, filePath: string): Promise<Envelope<string>> {
+  try {
+    return await uploadPicture(biz, filePath)
+  } finally {
+    releaseImage(filePath)
+  }
+}
+
+async function uploadPicture(biz: string, filePath: string): Promise<Envelope<string>> {
   const token = await lookupToken()
   showNavigationBarLoading()
   showLoading({ title: '上传中...', mask: true })
