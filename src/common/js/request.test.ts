@@ -202,6 +202,7 @@ describe('upload', () => {
     ['a refusal', () => ({ statusCode: 200, data: JSON.stringify({ code: 500, message: 'no' }) })],
     ['HTTP 413', () => ({ statusCode: 413, data: '' })],
     ['a body that is not JSON', () => ({ statusCode: 200, data: '<html>' })],
+    ['no address of the stored file', () => ({ statusCode: 200, data: JSON.stringify({ code: 200, result: 'javascript:alert(1)' }) })],
     ['a transport failure', () => new Error('down')],
   ])('shows "上传失败" on %s and hides the overlay first', async (_c, handler) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})

@@ -19,6 +19,7 @@ import {
   type HttpMethod,
 } from '@/platform'
 import type { Envelope } from '@/common/api/types'
+import { safeAddress } from './util'
 
 /** A server call that failed; the user has already been told. */
 export class RequestFailure extends HandledFailure {
@@ -172,7 +173,8 @@ async function uploadPicture(biz: string, filePath: string): Promise<Envelope<st
     detail = reply
     if (reply.statusCode === 200 || reply.statusCode === 204) {
       const body = parseBody(reply.data)
-      if (isObject(body) && body.code === 200) envelope = body as unknown as Envelope<string>
+      // the stored file's address is shown as a picture and sent on: nothing else will do
+      if (isObject(body) && body.code === 200 && safeAddress(body.result)) envelope = body as unknown as Envelope<string>
     }
   } catch (err) {
     console.error('upload failed', err)

@@ -131,7 +131,7 @@ describe('summary and comments', () => {
   })
 
   it('shows each comment with its avatar, name, time, stars of its score, service and text', async () => {
-    serveComments([comment(1, { score: 3 }), comment(2, { avatar: '', score: undefined })])
+    serveComments([comment(1, { score: 3 }), comment(2, { avatar: '', score: undefined }), comment(3, { avatar: 'javascript:alert(1)' })])
     await mountList().getData()
     await wrapper.vm.$nextTick()
     const [first, second] = wrapper.findAll('.comment-list__item')
@@ -147,6 +147,7 @@ describe('summary and comments', () => {
     expect(first.find('.comment-list__order-name').text()).toBe('查车架号')
     expect(first.find('.comment-list__content').text()).toBe('第1条')
     expect(second.find('.comment-list__avatar').attributes('src')).toBe('/static/icon/avatar.png')
+    expect(wrapper.findAll('.comment-list__avatar')[2].attributes('src')).toBe('/static/icon/avatar.png')
     expect(second.findAll('.comment-list__star').filter((star) => star.attributes('src') === '/static/icon/xx2.png')).toHaveLength(0)
   })
 })

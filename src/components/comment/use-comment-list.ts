@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { CommentRecord, CommentSummary } from '@/common/api/types'
-import { list, num, record, text } from '@/common/js/util'
+import { list, num, record, safeAddress, text } from '@/common/js/util'
 
 export const COMMENT_PAGE_SIZE = 10
 
@@ -40,7 +40,7 @@ export function starsOf(score: unknown): boolean[] {
 function toCommentView(value: unknown): CommentView {
   const comment = record<CommentRecord>(value)
   return {
-    avatar: text(comment.avatar),
+    avatar: safeAddress(comment.avatar),
     nickname: text(comment.nickname),
     createTime: text(comment.createTime),
     stars: starsOf(comment.score),
