@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { type Page } from 'playwright-core'
-import { expectScreen, openPhone, openSignedIn, pageFailures, screen, snap, useSandboxBrowser } from './support/phone'
+import { baseURL, expectScreen, openPhone, openSignedIn, pageFailures, screen, snap, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -115,6 +115,63 @@ describe('app shell', () => {
     expect(pageFailures(page)).toEqual([])
   })
 })
+
+describe('web view', () => {
+  it('frames no page that can read the app\'s storage or navigate the app', async () => {
+    const page = await openSignedIn(browser())
+    const open = async (url: string) => {
+      await page.evaluate((hash) => void (location.hash = hash), `#/pages/web/web?url=${encodeURIComponent(url)}`)
+      await expectScreen(page, 'pages/web/web')
+      return screen(page, 'pages/web/web')
+    }
+    // a page of the app's own origin that is no document
+    const refused = await open(`${baseURL()}/sandbox/`)
+    await refused.locator('.web-view--empty').waitFor()
+    await expect(refused.locator('iframe').count()).resolves.toBe(0)
+    await page.goBack()
+
+    // an app document: no scripts, an origin of its own
+    await open(`${baseURL()}/static/docs/agreement.html`)
+    const documentFrame = await frameAt(page, '/static/docs/agreement.html')
+    await expect(documentFrame.evaluate(readToken)).resolves.toBe('blocked')
+    await page.goBack()
+
+    // another origin runs its scripts, but neither reads the app's storage nor moves the app
+    const other = baseURL().replace('127.0.0.1', 'localhost')
+    await open(`${other}/static/docs/privacy.html`)
+    const otherFrame = await frameAt(page, '/static/docs/privacy.html')
+    const token = await page.evaluate(readToken)
+    expect(token).toContain('token')
+    await expect(otherFrame.evaluate(readToken)).resolves.not.toBe(token)
+    await otherFrame.evaluate(() => {
+      try {
+        window.top?.location.assign('about:blank')
+      } catch {
+        // refused by the sandbox
+      }
+    })
+    await page.waitForTimeout(300)
+    await expectScreen(page, 'pages/web/web')
+    expect(pageFailures(page)).toEqual([])
+  })
+})
+
+/** The token record a page finds in its storage, or "blocked" when it may not look. */
+function readToken(): string | null {
+  try {
+    return localStorage.getItem('token')
+  } catch {
+    return 'blocked'
+  }
+}
+
+async function frameAt(page: Page, path: string) {
+  await page.locator('iframe.web-view').waitFor()
+  const frame = page.frames().find((f) => f.url().endsWith(path))
+  if (!frame) throw new Error(`no frame at ${path}`)
+  await frame.waitForLoadState()
+  return frame
+}
 
 /** The first page overflows and scrolls by itself; the tab bar stays; a short page does not scroll. */
 async function checkPager(page: Page, route: string, shortTab: string, name: string): Promise<void> {
