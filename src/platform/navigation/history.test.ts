@@ -4,26 +4,11 @@ import { defineComponent, h } from 'vue'
 import { Navigator, configureNavigation, getCurrentPages, navigateTo, resetNavigation } from '@/platform'
 import { fakeUi, type FakeUi } from '@/test/fakes'
 import { startHistorySync, type BrowserHistory, type EntryState } from './history'
-import type { RouteTable } from './routes'
+import { testRouteTable } from './testing'
 
 const screen = (name: string) => async () => ({ default: defineComponent({ render: () => h('div', `screen ${name}`) }) })
 
-const table: RouteTable = {
-  entry: 'pages/home/home',
-  defaultTitle: '违章查询',
-  routes: [
-    { route: 'pages/home/home', title: { kind: 'own' }, tab: 0, load: screen('home') },
-    { route: 'pages/me/me', title: { kind: 'own' }, tab: 1, load: screen('me') },
-    { route: 'pages/a/a', title: { kind: 'text', text: 'A' }, load: screen('a') },
-    { route: 'pages/b/b', title: { kind: 'text', text: 'B' }, load: screen('b') },
-    { route: 'pages/later/later', title: { kind: 'text', text: '' } },
-  ],
-  tabs: [
-    { route: 'pages/home/home', text: '首页', icon: 'i0', selectedIcon: 's0' },
-    { route: 'pages/me/me', text: '我的', icon: 'i1', selectedIcon: 's1' },
-  ],
-  tabBarStyle: { color: '#9CA2B8', selectedColor: '#FD5900', backgroundColor: '#fff' },
-}
+const table = testRouteTable(screen)
 
 interface Entry {
   state: EntryState | null
