@@ -224,7 +224,9 @@ describe('battery report', () => {
     expect(lines[79]).toEqual({ label: '年均行驶里程', value: 'v79' })
     expect(lines[1].value).toBe('--')
     expect(lines[48]).toEqual({ label: '电池编码', value: '0' })
-    expect(lines.filter((line, i) => i !== 1 && i !== 48).every((line, i) => line.value.startsWith('v'))).toBe(true)
+    expect(lines.filter((_line, i) => i !== 1 && i !== 48).map((line) => line.value)).toEqual(
+      BATTERY_LINES.map((_row, i) => `v${i}`).filter((_value, i) => i !== 1 && i !== 48),
+    )
   })
 
   it.each([
