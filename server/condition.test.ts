@@ -107,8 +107,8 @@ describe('car-condition queries', () => {
     ['a short VIN', '/api/wxApi/third/newEnergyVehicles', { vin: 'LSVAU2180' }, '请输入正确的17位VIN码'],
     ['no photo', '/api/wxApi/third/maintenanceGetReport', { vin: VIN }, '请上传行驶证照片'],
     ['a photo that is no address', '/api/wxApi/third/carReport', { vin: VIN, pic: 'javascript:alert(1)' }, '请上传行驶证照片'],
-    ['an engine number of the wrong length', '/api/wxApi/third/carReport', { vin: VIN, pic: PIC, engineNumber: 'E'.repeat(40) }, '发动机号格式不正确'],
-    ['a body that is a list', '/api/wxApi/third/getReport', [VIN, PIC], '请输入正确的17位VIN码'],
+    ['an engine number of the wrong length', '/api/wxApi/third/carReport', { vin: VIN, pic: PIC, engineNumber: 'E'.repeat(40) }, '发动机号不能超过32个字'],
+    ['a body that is a list', '/api/wxApi/third/getReport', [VIN, PIC], '请求格式错误'],
   ])('refuses a query with %s and stores nothing', async (_case, path, body, message) => {
     await setMember({ zhckCount: 1, wbjlCount: 1, cxjlCount: 1, xnydcCount: 1 })
     const before = [(await orders()).length, await account()]

@@ -5,7 +5,7 @@
 import { membershipCard, type PackagePrice } from './catalogue.js'
 import { refuse } from './envelope.js'
 import type { CounterKey, Member } from './types.js'
-import { text } from './util.js'
+import { address, shape, text } from './validate.js'
 
 export interface ConditionKind {
   linkType: number
@@ -31,36 +31,20 @@ const DISCOUNT_FIELDS: Record<number, 'wbjlDiscount' | 'cxjlDiscount' | 'xnydcDi
   10: 'yclcDiscount',
 }
 
-const VIN = /^[A-HJ-NPR-Z0-9]{17}$/
-const MILEAGE = /^\d{1,3}(\.\d{1,4})?$/
+const vin = text({ label: 'VIN码', max: 17, pattern: /^[A-HJ-NPR-Z0-9]{17}$/i, message: '请输入正确的17位VIN码' })
+const pic = address({ label: '行驶证照片', message: '请上传行驶证照片' })
 
-export function vinOf(value: unknown): string {
-  const vin = text(value).trim().toUpperCase()
-  return VIN.test(vin) ? vin : refuse('请输入正确的17位VIN码')
+/** The bodies (and the mileage query) of the five queries. */
+export const QUERY_SHAPES = {
+  comprehensive: shape({ vin, pic, engineNumber: text({ label: '发动机号', max: 32, optional: true }) }),
+  report: shape({ vin, pic }),
+  battery: shape({ vin }),
+  mileage: shape({ vin, mileAge: text({ label: '表显里程', max: 8, pattern: /^\d{1,3}(\.\d{1,4})?$/, message: '请输入正确的表显里程' }) }),
 }
 
-/** The licence photo of a query: an address of the app's file store or a web address. */
-export function pictureOf(value: unknown): string {
-  const pic = text(value).trim()
-  const fine = pic.length <= 500 && (/^https?:\/\/\S+$/.test(pic) || /^\/uploads\/\S+$/.test(pic))
-  return fine ? pic : refuse('请上传行驶证照片')
-}
-
-export function engineOf(value: unknown): string {
-  const engine = text(value).trim()
-  return engine.length <= 32 ? engine : refuse('发动机号格式不正确')
-}
-
-/** The odometer reading in 10,000 km. */
-export function mileageOf(value: unknown): string {
-  const mileage = text(value).trim()
-  return MILEAGE.test(mileage) ? mileage : refuse('请输入正确的表显里程')
-}
-
-/** Uses one of the member's queries of a kind; without one, the query is refused. */
-export function useCount(member: Member, kind: ConditionKind): void {
+/** A query of the kind is refused unless the member has one left. */
+export function assertCount(member: Member, kind: ConditionKind): void {
   if (member[kind.counter] < 1) refuse(`您没有剩余的${kind.name}次数，请先购买`)
-  member[kind.counter] -= 1
 }
 
 /**
