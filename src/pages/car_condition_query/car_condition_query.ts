@@ -12,20 +12,16 @@ import { navigateTo, onLoad, onShow, showToast, useNavigationBar } from '@/platf
 export const LICENCE_PLACEHOLDER = '/static/bg/licence.png'
 export const VIN_LENGTH = 17
 
+/** The values the purchase screen gets: the licence photo, or for the mileage kind the reading and the name. */
+const PURCHASE_KEYS = {
+  photo: ['vin', 'no', 'engine', 'licence'],
+  mileage: ['vin', 'no', 'engine', 'mileage', 'name'],
+} as const satisfies Record<string, readonly (keyof ConditionValues)[]>
+
 /** The purchase screen for a kind, with the values of the form. */
 export function purchaseUrl(kind: ConditionKind, values: ConditionValues): string {
-  const pairs: [string, string][] = [
-    ['vin', values.vin],
-    ['no', values.no],
-    ['engine', values.engine],
-    ...(kind.index === MILEAGE_KIND
-      ? ([
-          ['mileage', values.mileage],
-          ['name', values.name],
-        ] as [string, string][])
-      : ([['licence', values.licence]] as [string, string][])),
-  ]
-  return `pages/car_condition_pay/car_condition_pay?index=${kind.index}&${pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&')}`
+  const keys = kind.index === MILEAGE_KIND ? PURCHASE_KEYS.mileage : PURCHASE_KEYS.photo
+  return `pages/car_condition_pay/car_condition_pay?index=${kind.index}&${keys.map((key) => `${key}=${encodeURIComponent(values[key])}`).join('&')}`
 }
 
 const refuse = (title: string) => showToast({ title, icon: 'none', duration: 3000 })
