@@ -2,10 +2,12 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { compression } from 'vite-plugin-compression2'
 import { cp, readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { regionData } from './src/components/simple-address/vite-plugin.ts'
+import { prerenderFirstFrame } from './scripts/prerender/plugin.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const staticDir = resolve(root, 'src/static')
@@ -69,6 +71,9 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     appStatic(),
     regionData(),
+    prerenderFirstFrame(),
+    // brotli and gzip beside every text file of the build, for the server to pick by accept-encoding
+    compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024 }),
   ],
   build: { target: 'es2020', cssCodeSplit: true, manifest: true },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/cdn': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080' } },

@@ -28,6 +28,7 @@ import { registerValuation } from './routes/valuation.js'
 import { registerVehicles } from './routes/vehicles.js'
 import { registerVin } from './routes/vin.js'
 import { registerViolations } from './routes/violations.js'
+import { registerBuiltApp, registerCompression } from './serving.js'
 import { Staff } from './staff.js'
 import { Store } from './store.js'
 
@@ -104,6 +105,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
   })
 
+  await registerCompression(app)
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES } })
 
   app.addHook('onRequest', async (req, reply) => {
@@ -162,7 +164,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   })
   const distDir = options.distDir ?? join(ROOT_DIR, 'dist')
   if (existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false })
+    await registerBuiltApp(app, distDir)
   } else {
     app.get('/', async (_req, reply) =>
       reply

@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, createSSRApp } from 'vue'
 import './styles/base.css'
 import { startApp } from './App'
 import { routeTable } from './pages'
@@ -11,6 +11,7 @@ import {
   preloadToast,
   reportFailure,
   startHistorySync,
+  whenTopPage,
 } from './platform'
 
 startApp()
@@ -21,12 +22,18 @@ window.addEventListener('unhandledrejection', (event) => {
   reportFailure(event.reason)
 })
 
-const vue = createApp(Navigator)
+// The page arrives with the home tab drawn at build time; the app takes that frame over in place
+// (hydration), so nothing is drawn twice and nothing moves.
+const container = document.getElementById('app') as HTMLElement
+const vue = (container.firstElementChild ? createSSRApp : createApp)(Navigator)
 vue.config.errorHandler = (err) => reportFailure(err)
-vue.mount('#app')
 devicePart.get().onVisibilityChange(appVisibilityChanged)
 
-startHistorySync().finally(() => {
+const started = startHistorySync()
+// the frame was drawn with the entry tab in the stack and nothing else yet: so must it be here
+void whenTopPage().then(() => vue.mount(container))
+
+started.finally(() => {
   document.getElementById('splash')?.remove()
   framePart.get().afterPaint(preloadToast)
 })

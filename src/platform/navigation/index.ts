@@ -18,6 +18,7 @@ export {
   switchTab,
   getCurrentPages,
   topPage,
+  whenTopPage,
   appVisibilityChanged,
   resetNavigation,
 } from './stack'

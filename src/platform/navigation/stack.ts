@@ -1,4 +1,4 @@
-import { nextTick, reactive } from 'vue'
+import { nextTick, reactive, watch } from 'vue'
 import { showToast } from '../ui'
 import { reportFailure } from '../failures'
 import { createPageInstance, firePageHook, type PageInstance } from './page'
@@ -79,7 +79,24 @@ async function instantiate(url: string, caller: string): Promise<PageInstance | 
 
 /** Resolves once the page has been mounted and has run onLoad and onShow. */
 function whenShown(page: PageInstance): Promise<void> {
+  if (page.loaded) return Promise.resolve()
   return new Promise((resolve) => shown.set(page, resolve))
+}
+
+/**
+ * Resolves with the top page as soon as there is one: at start the entry tab, created but not yet
+ * drawn, which is the moment to draw the first frame (or to take over the one drawn at build time).
+ */
+export function whenTopPage(): Promise<PageInstance> {
+  const now = topPage()
+  if (now) return Promise.resolve(now)
+  return new Promise((resolve) => {
+    const stop = watch(topPage, (page) => {
+      if (!page) return
+      stop()
+      resolve(page)
+    })
+  })
 }
 
 /** Called by the page frame once the screen is in the DOM. */

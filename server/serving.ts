@@ -1,0 +1,46 @@
+/**
+ * How the built app travels: the brotli and gzip files written next to each file at build time,
+ * chosen by `accept-encoding`; replies made on the fly (the API, the sandbox pages) compressed
+ * above 1 KB; hashed files cached for a year, everything else checked again on each visit.
+ */
+import { relative } from 'node:path'
+import fastifyCompress from '@fastify/compress'
+import fastifyStatic from '@fastify/static'
+import type { FastifyInstance } from 'fastify'
+
+/** Names under assets/ carry a hash of their content: a changed file gets a new name. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
+/** index.html and the pictures under their own names: kept, but asked again each time (an ETag answers 304). */
+export const REVALIDATE = 'no-cache'
+
+const HASHED = /(^|[\\/])assets[\\/][^\\/]+-[\w-]{8,}\.\w+$/
+const PRECOMPRESSED = /\.(br|gz)$/
+
+/** The cache-control of a built file, by its path below the app's folder. */
+export function cacheControlFor(path: string): string {
+  return HASHED.test(path.replace(PRECOMPRESSED, '')) ? IMMUTABLE : REVALIDATE
+}
+
+/** Compresses replies above 1 KB that are not compressed yet; before any route is declared. */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, {
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // the sandbox takes plain bodies only: a compressed body could grow past the body limit
+    globalDecompression: false,
+  })
+}
+
+/** Serves a built app folder (dist/) below `prefix`, each file as its precompressed sibling where one fits. */
+export async function registerBuiltApp(app: FastifyInstance, root: string, prefix = '/'): Promise<void> {
+  await app.register(fastifyStatic, {
+    root,
+    prefix,
+    decorateReply: false,
+    preCompressed: true,
+    cacheControl: false,
+    // the .br and .gz siblings are served in place of their file, never under their own names
+    allowedPath: (pathname) => !PRECOMPRESSED.test(pathname),
+    setHeaders: (reply, path) => reply.header('cache-control', cacheControlFor(relative(root, path))),
+  })
+}
