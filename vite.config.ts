@@ -2,11 +2,11 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
-import { compression } from 'vite-plugin-compression2'
 import { cp, readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { regionData } from './src/components/simple-address/vite-plugin.ts'
+import { VUE_FLAGS, precompressed, vantWithoutIconFont } from './scripts/build/shared.ts'
 import { prerenderFirstFrame } from './scripts/prerender/plugin.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -42,26 +42,9 @@ function appStatic(): Plugin {
   }
 }
 
-/**
- * Vant's icon stylesheet carries its whole glyph font inline (and a remote fallback). The app
- * draws its own icons, so the font is dropped to keep it off every screen's first load.
- */
-function vantWithoutIconFont(): Plugin {
-  return {
-    name: 'vant-without-icon-font',
-    enforce: 'pre',
-    async load(id) {
-      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
-      const css = await readFile(id, 'utf8')
-      return css.replace(/@font-face\s*\{[^}]*\}/g, '')
-    },
-  }
-}
-
 export default defineConfig({
   base: './',
-  // every component is written with setup(); the Options API and its code can go
-  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+  define: VUE_FLAGS,
   publicDir: false,
   resolve: { alias: { '@': resolve(root, 'src') } },
   plugins: [
@@ -72,8 +55,7 @@ export default defineConfig({
     appStatic(),
     regionData(),
     prerenderFirstFrame(),
-    // brotli and gzip beside every text file of the build, for the server to pick by accept-encoding
-    compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024 }),
+    precompressed(),
   ],
   build: { target: 'es2020', cssCodeSplit: true, manifest: true },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/cdn': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080' } },

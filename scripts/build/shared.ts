@@ -1,0 +1,30 @@
+/**
+ * What the app's build and the bench's baseline pages share, so that both are built and served alike.
+ */
+import { readFile } from 'node:fs/promises'
+import type { Plugin } from 'vite'
+import { compression } from 'vite-plugin-compression2'
+
+/** Every component is written with setup(): the Options API and its code can go. */
+export const VUE_FLAGS = { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' }
+
+/**
+ * Vant's icon stylesheet carries its whole glyph font inline (and a remote fallback). The app
+ * draws its own icons, so the font is dropped to keep it off every screen's first load.
+ */
+export function vantWithoutIconFont(): Plugin {
+  return {
+    name: 'vant-without-icon-font',
+    enforce: 'pre',
+    async load(id) {
+      if (!/vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+      const css = await readFile(id, 'utf8')
+      return css.replace(/@font-face\s*\{[^}]*\}/g, '')
+    },
+  }
+}
+
+/** Brotli and gzip beside every text file above 1 KB, for the server to pick by accept-encoding. */
+export function precompressed(): Plugin {
+  return compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024 })
+}
