@@ -62,6 +62,7 @@ function errorMessage(error: unknown): { message: string; known: boolean } {
   if (error instanceof ApiError) return { message: error.message, known: true }
   const code = (error as { code?: string }).code ?? ''
   if (code === 'FST_REQ_FILE_TOO_LARGE') return { message: '文件大小不能超过10MB', known: true }
+  if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { message: '请求内容过长', known: true }
   if (code.startsWith('FST_') || (error as { statusCode?: number }).statusCode === 400) return { message: '请求格式错误', known: true }
   return { message: '服务器繁忙，请稍后重试', known: false }
 }

@@ -1,6 +1,7 @@
 /** Business rules shared by the API routes, the staff, the payment provider and the operator page. */
 import { CARD_FREE_COUNTERS, COUNTER_OF_TYPE, DETAIL_KEYS, membershipCard, kindName } from './catalogue.js'
 import { refuse } from './envelope.js'
+import { assertOrderRoom } from './limits.js'
 import { DEMO_CAR, DEMO_EV, batteryReport, conditionReport } from './reports.js'
 import { orderCode } from './seed.js'
 import type { BusOrder, Json, JsonObject, Member, State, Vehicle, ViolationRequest } from './types.js'
@@ -91,6 +92,7 @@ export function newOrder(
   fields: { linkType: number; status: number; amount: number; title: string; detail: JsonObject; linkId?: string },
   now: Date,
 ): BusOrder {
+  assertOrderRoom(state, member.id)
   const linkId = fields.linkId ?? `${id}1`
   const order: BusOrder = {
     id,

@@ -10,7 +10,8 @@ import { applyPayment, payTitle } from './business.js'
 import type { Ctx } from './context.js'
 import { CODE_NOT_FOUND, ok, refuse } from './envelope.js'
 import type { BusOrder, Member, Prepay } from './types.js'
-import { asRecord, randomHex } from './util.js'
+import { randomHex } from './util.js'
+import { read, shape, text } from './validate.js'
 import { createHash } from 'node:crypto'
 
 const SANDBOX_APPID = 'wx2b7e9c04a1d35f86'
@@ -44,6 +45,8 @@ export function createPrepay(ctx: Ctx, order: BusOrder, member: Member, appid?: 
   }
 }
 
+const Notice = shape({ outcome: text({ label: '支付结果', max: 16, optional: true }) })
+
 export function registerPayment(app: FastifyInstance, ctx: Ctx): void {
   const find = (prepayId: string) => {
     const prepay = ctx.store.state.prepays[prepayId]
@@ -59,7 +62,7 @@ export function registerPayment(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Params: { prepayId: string } }>('/sandbox/pay/:prepayId/notify', async (req) => {
     const { order } = find(req.params.prepayId)
-    const outcome = asRecord(req.body).outcome
+    const { outcome } = read(Notice, req.body)
     let applied = false
     if (outcome === 'success') {
       applied = applyPayment(ctx.store.state, order, new Date())

@@ -29,18 +29,32 @@ import { kindName } from '../catalogue.js'
 import type { Ctx } from '../context.js'
 import { CODE_NOT_FOUND, ok, refuse } from '../envelope.js'
 import { DEMO_MEMBER_ID } from '../seed.js'
-import { COUNTER_KEYS } from '../types.js'
-import { asRecord, int, text } from '../util.js'
+import { COUNTER_KEYS, type CounterKey } from '../types.js'
+import { addressList, int, read, shape, text, type Field } from '../validate.js'
 import { operatorPage } from './page.js'
 import { registerReportPage } from './report.js'
 
 type IdParams = { Params: { id: string } }
 
-function nonNegative(value: unknown, label: string): number {
-  const n = int(value)
-  if (Number.isNaN(n) || n < 0) refuse(`${label}必须是不小于0的整数`)
-  return n
-}
+/** The largest count the operator may set (counters, violation figures). */
+export const MAX_COUNT = 9999
+export const MAX_STAFF_DELAY_MS = 24 * 60 * 60 * 1000
+
+const count = (label: string) => int({ label, min: 0, max: MAX_COUNT, optional: true })
+
+const Figures = shape({
+  violationCount: count('违章条数'),
+  violationScore: count('扣分'),
+  violationMoney: int({ label: '罚款（分）', min: 0, max: 100_000_000, optional: true }),
+  violationImg: addressList({ label: '违章图片', max: 2048, optional: true }),
+})
+
+const counterFields = Object.fromEntries(COUNTER_KEYS.map((k) => [k, count(k)])) as Record<CounterKey, Field<number> & { optional: true }>
+const MemberEdit = shape({ vipType: int({ label: '会员等级', min: 0, max: 3, message: '会员等级只能是0到3', optional: true }), ...counterFields })
+const StatusBody = shape({ status: int({ label: '订单状态', min: 1, max: 6, message: '订单状态只能是1到6' }) })
+const DelayBody = shape({ staffDelayMs: int({ label: '处理延迟', min: 0, max: MAX_STAFF_DELAY_MS, message: '处理延迟必须是0到86400000毫秒（一天）之间的整数' }) })
+const TokenBody = shape({ memberId: text({ label: '会员编号', max: 20, optional: true }) })
+const ExpireBody = shape({ token: text({ label: '令牌', max: 64 }) })
 
 export function resetSandbox(ctx: Ctx): void {
   ctx.staff.stop()
@@ -75,16 +89,12 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<IdParams>('/sandbox/api/violations/:id/complete', async (req) => {
     const request = openViolation(req.params.id)
-    const body = asRecord(req.body)
-    const given = ['violationCount', 'violationScore', 'violationMoney'].some((k) => body[k] !== undefined && body[k] !== '')
+    const body = read(Figures, req.body)
+    const given = body.violationCount !== undefined || body.violationScore !== undefined || body.violationMoney !== undefined
     let figures: ViolationFigures | undefined
     if (given) {
-      figures = {
-        violationCount: nonNegative(body.violationCount ?? 0, '违章条数'),
-        violationScore: nonNegative(body.violationScore ?? 0, '扣分'),
-        violationMoney: nonNegative(body.violationMoney ?? 0, '罚款'),
-      }
-      if (body.violationImg !== undefined) figures.violationImg = text(body.violationImg)
+      figures = { violationCount: body.violationCount ?? 0, violationScore: body.violationScore ?? 0, violationMoney: body.violationMoney ?? 0 }
+      if (body.violationImg !== undefined) figures.violationImg = body.violationImg
     }
     completeViolation(state(), request, figures, new Date())
     return ok(request, '查询成功')
@@ -98,13 +108,9 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<IdParams>('/sandbox/api/members/:id', async (req) => {
     const member = findMember(state(), req.params.id) ?? refuse('会员不存在', CODE_NOT_FOUND)
-    const body = asRecord(req.body)
-    if (body.vipType !== undefined) {
-      const level = nonNegative(body.vipType, '会员等级')
-      if (level > 3) refuse('会员等级只能是0到3')
-      member.vipType = level
-    }
-    for (const k of COUNTER_KEYS) if (body[k] !== undefined) member[k] = nonNegative(body[k], k)
+    const body = read(MemberEdit, req.body)
+    if (body.vipType !== undefined) member.vipType = body.vipType
+    for (const k of COUNTER_KEYS) if (body[k] !== undefined) member[k] = body[k]
     return ok(member, '已保存')
   })
 
@@ -122,8 +128,7 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<IdParams>('/sandbox/api/orders/:id/status', async (req) => {
     const o = order(req.params.id)
-    const status = int(asRecord(req.body).status)
-    if (!(status >= 1 && status <= 6)) refuse('订单状态只能是1到6')
+    const { status } = read(StatusBody, req.body)
     setOrderStatus(state(), o, status, new Date())
     return ok(orderOut(o), '已设置')
   })
@@ -131,18 +136,18 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
   app.get('/sandbox/api/staff-delay', async () => ok({ staffDelayMs: ctx.staff.delay }))
 
   app.post('/sandbox/api/staff-delay', async (req) => {
-    ctx.staff.setDelay(nonNegative(asRecord(req.body).staffDelayMs, '处理延迟'))
+    ctx.staff.setDelay(read(DelayBody, req.body).staffDelayMs)
     return ok({ staffDelayMs: ctx.staff.delay }, '已保存')
   })
 
   app.post('/sandbox/api/tokens', async (req) => {
-    const memberId = text(asRecord(req.body).memberId) || DEMO_MEMBER_ID
+    const memberId = read(TokenBody, req.body).memberId || DEMO_MEMBER_ID
     if (!findMember(state(), memberId)) refuse('会员不存在', CODE_NOT_FOUND)
     return ok({ token: issueToken(state(), memberId), memberId })
   })
 
   app.post('/sandbox/api/tokens/expire', async (req) => {
-    return ok({ expired: expireToken(state(), text(asRecord(req.body).token)) })
+    return ok({ expired: expireToken(state(), read(ExpireBody, req.body).token) })
   })
 
   app.post('/sandbox/reset', async () => {
