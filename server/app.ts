@@ -85,7 +85,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   app.addHook('onClose', async () => {
     staff.stop()
-    store.flush()
+    await store.save()
     if (tempUploads) rmSync(tempUploads, { recursive: true, force: true })
   })
 
@@ -108,8 +108,17 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   })
   app.options('/*', async (_req, reply) => reply.headers(CORS_HEADERS).code(204).send())
 
-  app.addHook('onResponse', async (req) => {
-    if (req.method !== 'GET' && req.method !== 'HEAD') store.changed()
+  // a reply that may acknowledge a change goes out once the change is on disk
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return payload
+    try {
+      await store.save()
+      return payload
+    } catch (error) {
+      req.log.error(error)
+      reply.code(200).type('application/json; charset=utf-8')
+      return JSON.stringify(fail('数据保存失败，请稍后重试'))
+    }
   })
 
   app.setErrorHandler((error: unknown, req: FastifyRequest, reply: FastifyReply) => {
