@@ -15,6 +15,7 @@ import { originOf, type Ctx } from './context.js'
 import { ApiError, CODE_FAIL, CODE_NOT_FOUND, fail } from './envelope.js'
 import { registerOperator } from './operator/index.js'
 import { registerPayment } from './payment.js'
+import { startPruning } from './prune.js'
 import { registerCards } from './routes/cards.js'
 import { registerComments } from './routes/comments.js'
 import { registerConfig } from './routes/config.js'
@@ -82,9 +83,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const ctx: Ctx = { store, staff, uploadsDir, initialStaffDelayMs }
   app.decorate('sandbox', ctx)
   staff.resume()
+  const stopPruning = startPruning(store)
 
   app.addHook('onClose', async () => {
     staff.stop()
+    stopPruning()
     await store.save()
     if (tempUploads) rmSync(tempUploads, { recursive: true, force: true })
   })

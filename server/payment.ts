@@ -9,6 +9,7 @@ import type { FastifyInstance } from 'fastify'
 import { applyPayment, payTitle } from './business.js'
 import type { Ctx } from './context.js'
 import { CODE_NOT_FOUND, ok, refuse } from './envelope.js'
+import { PREPAY_TTL_MS } from './prune.js'
 import type { BusOrder, Member, Prepay } from './types.js'
 import { randomHex } from './util.js'
 import { read, shape, text } from './validate.js'
@@ -52,6 +53,7 @@ export function registerPayment(app: FastifyInstance, ctx: Ctx): void {
     const prepay = ctx.store.state.prepays[prepayId]
     const order = prepay && ctx.store.state.orders.find((o) => o.id === prepay.orderId)
     if (!prepay || !order) refuse('支付单不存在', CODE_NOT_FOUND)
+    if (Date.now() - prepay.createdAt >= PREPAY_TTL_MS) refuse('支付单已过期，请重新下单')
     return { prepay, order }
   }
 
