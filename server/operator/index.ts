@@ -2,25 +2,28 @@
  * The operator's side of the sandbox: a page for people and a JSON API for the page and for tests.
  * Every JSON reply is the envelope `{ code, message, result }` (HTTP 200; code 500 or 404 for refusals).
  *
- *   GET  /sandbox/                               the operator page (HTML)
+ *   GET  /sandbox/                               the operator page (HTML; its script and style are
+ *                                                /sandbox/operator.js and /sandbox/sandbox.css)
  *   GET  /sandbox/api/state                      { staffDelayMs, members, vehicles, violations, orders, jobs }
  *   POST /sandbox/api/violations/:id/complete    body { violationCount?, violationScore?, violationMoney? (fen),
  *                                                violationImg? }: answers an open query now (figures left out
  *                                                read as 0; with none of the three, random figures) -> request
  *   POST /sandbox/api/violations/:id/fail        fails an open query (status 5, the use given back, the
  *                                                order refunded, status 6) -> request
- *   POST /sandbox/api/members/:id                body { vipType?, wzcxCount?, ... any counter }: sets them -> member
+ *   POST /sandbox/api/members/:id                body { vipType? (0..3), wzcxCount?, ... any counter (0..9999) }:
+ *                                                sets them -> member
  *   POST /sandbox/api/orders/:id/advance         moves the order one step: 1 acts as a successful payment
  *                                                (membership and packages take effect and finish), 2 -> 3 -> 4
  *   POST /sandbox/api/orders/:id/status          body { status } (1..6): sets it as is; 4 fills the solve time
  *                                                and the report, for kind 1 it answers or fails the query
  *   GET  /sandbox/api/staff-delay                { staffDelayMs }
- *   POST /sandbox/api/staff-delay                body { staffDelayMs } -> { staffDelayMs }; open work is
+ *   POST /sandbox/api/staff-delay                body { staffDelayMs } (at most a day) -> { staffDelayMs }; open work is
  *                                                rescheduled to its start plus the new delay
  *   POST /sandbox/api/tokens                     body { memberId? } (default the demo member) -> { token, memberId }
  *   POST /sandbox/api/tokens/expire              body { token } -> { expired }: the token now gets 510
  *   POST /sandbox/reset                          restores the seed state and the start-up staff delay, clears
  *                                                the staff's open work -> { reset: true }
+ * A state-changing call from a page of another origin is refused (HTTP 403, security.ts); there is no CORS.
  */
 import type { FastifyInstance } from 'fastify'
 import { expireToken, issueToken } from '../auth.js'
@@ -28,17 +31,15 @@ import { applyPayment, completeViolation, failViolation, findMember, orderOut, s
 import { kindName } from '../catalogue.js'
 import type { Ctx } from '../context.js'
 import { CODE_NOT_FOUND, ok, refuse } from '../envelope.js'
+import { MAX_COUNT, MAX_STAFF_DELAY_MS } from '../limits.js'
 import { DEMO_MEMBER_ID } from '../seed.js'
 import { COUNTER_KEYS, type CounterKey } from '../types.js'
 import { addressList, int, read, shape, text, type Field } from '../validate.js'
-import { operatorPage } from './page.js'
+import { SANDBOX_CSS } from './html.js'
+import { COUNTER_LABELS, OPERATOR_SCRIPT, operatorPage } from './page.js'
 import { registerReportPage } from './report.js'
 
 type IdParams = { Params: { id: string } }
-
-/** The largest count the operator may set (counters, violation figures). */
-export const MAX_COUNT = 9999
-export const MAX_STAFF_DELAY_MS = 24 * 60 * 60 * 1000
 
 const count = (label: string) => int({ label, min: 0, max: MAX_COUNT, optional: true })
 
@@ -49,7 +50,7 @@ const Figures = shape({
   violationImg: addressList({ label: '违章图片', max: 2048, optional: true }),
 })
 
-const counterFields = Object.fromEntries(COUNTER_KEYS.map((k) => [k, count(k)])) as Record<CounterKey, Field<number> & { optional: true }>
+const counterFields = Object.fromEntries(COUNTER_KEYS.map((k) => [k, count(`${COUNTER_LABELS[k]}次数`)])) as Record<CounterKey, Field<number> & { optional: true }>
 const MemberEdit = shape({ vipType: int({ label: '会员等级', min: 0, max: 3, message: '会员等级只能是0到3', optional: true }), ...counterFields })
 const StatusBody = shape({ status: int({ label: '订单状态', min: 1, max: 6, message: '订单状态只能是1到6' }) })
 const DelayBody = shape({ staffDelayMs: int({ label: '处理延迟', min: 0, max: MAX_STAFF_DELAY_MS, message: '处理延迟必须是0到86400000毫秒（一天）之间的整数' }) })
@@ -73,6 +74,8 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
   const order = (id: string) => state().orders.find((o) => o.id === id) ?? refuse('订单不存在', CODE_NOT_FOUND)
 
   app.get('/sandbox', async (_req, reply) => reply.redirect('/sandbox/'))
+  app.get('/sandbox/sandbox.css', async (_req, reply) => reply.type('text/css; charset=utf-8').send(SANDBOX_CSS))
+  app.get('/sandbox/operator.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(OPERATOR_SCRIPT))
   app.get('/sandbox/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(operatorPage(state(), ctx.staff.delay)))
 
   app.get('/sandbox/api/state', async () => {
