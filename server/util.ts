@@ -32,9 +32,13 @@ export function addDays(d: Date, days: number): Date {
   return r
 }
 
+/** The same day `months` later, or the last day of that month when it is shorter (Jan 31 + 1 = Feb 28/29). */
 export function addMonths(d: Date, months: number): Date {
   const r = new Date(d)
+  r.setDate(1)
   r.setMonth(r.getMonth() + months)
+  const last = new Date(r.getFullYear(), r.getMonth() + 1, 0).getDate()
+  r.setDate(Math.min(d.getDate(), last))
   return r
 }
 
