@@ -1,8 +1,9 @@
 /** The built server as a child process, killed hard right after it acknowledged writes. */
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
+import { spawn, type ChildProcess } from 'node:child_process'
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { dirname, join } from 'node:path'
+import ts from 'typescript'
 import { afterAll, beforeAll, expect, it } from 'vitest'
 import { ROOT_DIR } from './app.js'
 
@@ -11,8 +12,17 @@ const dataDir = mkdtempSync(join(tmpdir(), 'veltrio-kill-'))
 const dataPath = join(dataDir, 'state.json')
 
 beforeAll(() => {
-  // a fresh build of this code, not whatever server-dist holds
-  execFileSync(process.execPath, [join(ROOT_DIR, 'node_modules/typescript/bin/tsc'), '-p', join(ROOT_DIR, 'tsconfig.server.json'), '--outDir', buildDir])
+  // a fresh build of this code, not whatever server-dist holds (the type check is the typecheck's job)
+  const sources = join(ROOT_DIR, 'server')
+  for (const file of readdirSync(sources, { recursive: true, encoding: 'utf8' })) {
+    if (!file.endsWith('.ts') || file.endsWith('.test.ts')) continue
+    const { outputText } = ts.transpileModule(readFileSync(join(sources, file), 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.ES2022, target: ts.ScriptTarget.ES2022 },
+    })
+    const out = join(buildDir, file.replace(/\.ts$/, '.js'))
+    mkdirSync(dirname(out), { recursive: true })
+    writeFileSync(out, outputText)
+  }
 }, 60_000)
 afterAll(() => {
   rmSync(buildDir, { recursive: true, force: true })
