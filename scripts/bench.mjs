@@ -177,7 +177,10 @@ async function sandboxLoad() {
   try {
     return await runLoad({ origin: server.url, clients: LOAD_CLIENTS, durationMs: LOAD_MS })
   } finally {
-    server.child.kill()
+    await new Promise((done) => {
+      server.child.once('exit', done)
+      server.child.kill()
+    })
     await rm(dir, { recursive: true, force: true })
   }
 }
@@ -190,7 +193,6 @@ async function main() {
   await build({ root: join(root, 'scripts/bench/bare'), base: './', logLevel: 'error', configFile: false, build: { outDir: bareDir, emptyOutDir: true } })
 
   const first = await homeFirstLoad()
-  const load = await sandboxLoad()
   const bare = await staticServer(bareDir)
   const sandbox = await startSandbox()
   const browser = await chromium.launch({
@@ -229,6 +231,8 @@ async function main() {
     }
     const heapAfter = await heapUsed(cdp, page)
     await context.close()
+    // after the page figures, so that the load's CPU and disk work cannot touch them
+    const load = await sandboxLoad()
 
     const coldRatio = median(appTimes) / median(bareTimes)
     const push = median(pushTimes)
