@@ -19,12 +19,16 @@ import { registerPayment } from './payment.js'
 import { startPruning } from './prune.js'
 import { registerCards } from './routes/cards.js'
 import { registerComments } from './routes/comments.js'
+import { registerCondition } from './routes/condition.js'
 import { registerConfig } from './routes/config.js'
 import { registerMember } from './routes/member.js'
 import { registerOrders } from './routes/orders.js'
 import { registerPrices } from './routes/prices.js'
+import { registerScore } from './routes/score.js'
 import { UPLOAD_LIMIT_BYTES, registerUpload } from './routes/upload.js'
+import { registerValuation } from './routes/valuation.js'
 import { registerVehicles } from './routes/vehicles.js'
+import { registerVin } from './routes/vin.js'
 import { registerViolations } from './routes/violations.js'
 import { registerSecurity, securityHeaders } from './security.js'
 import { Staff } from './staff.js'
@@ -168,6 +172,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerPrices(api)
       registerOrders(api, ctx)
       registerComments(api, ctx)
+      registerValuation(api, ctx)
+      registerVin(api, ctx)
+      registerScore(api, ctx)
+      registerCondition(api, ctx)
     },
     { prefix: '/api' },
   )

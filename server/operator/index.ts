@@ -21,6 +21,7 @@
  *                                                rescheduled to its start plus the new delay
  *   POST /sandbox/api/tokens                     body { memberId? } (default the demo member) -> { token, memberId }
  *   POST /sandbox/api/tokens/expire              body { token } -> { expired }: the token now gets 510
+ *   POST /sandbox/api/orders/:id/score        body { subScore }: finishes an open licence score query
  *   POST /sandbox/reset                          restores the seed state and the start-up staff delay, clears
  *                                                the staff's open work -> { reset: true }
  * A state-changing call from a page of another origin is refused (HTTP 403, security.ts); there is no CORS.
@@ -38,6 +39,7 @@ import { addressList, int, read, shape, text, type Field } from '../validate.js'
 import { SANDBOX_CSS } from './html.js'
 import { COUNTER_LABELS, OPERATOR_SCRIPT, operatorPage } from './page.js'
 import { registerReportPage } from './report.js'
+import { registerScoreOperator } from './score.js'
 
 type IdParams = { Params: { id: string } }
 
@@ -159,4 +161,5 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
   })
 
   registerReportPage(app, ctx)
+  registerScoreOperator(app, ctx)
 }

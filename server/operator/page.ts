@@ -4,6 +4,7 @@ import { MAX_COUNT, MAX_STAFF_DELAY_MS } from '../limits.js'
 import type { Member, State } from '../types.js'
 import { COUNTER_KEYS } from '../types.js'
 import { esc, pageShell } from './html.js'
+import { SCORE_SCRIPT, scoreSection } from './score.js'
 
 const STATUS_NAMES: Record<number, string> = { 1: '待支付', 2: '待处理', 3: '处理中', 4: '已完成', 5: '已取消', 6: '已退款' }
 
@@ -73,8 +74,11 @@ function ordersSection(state: State): string {
 <p class="note">“推进状态”：待支付视为支付成功（会员和套餐立即生效），待处理 → 处理中 → 已完成。</p></section>`
 }
 
-/** The operator page's script, served as /sandbox/operator.js: the buttons name their action and id. */
-export const OPERATOR_SCRIPT = `
+/**
+ * The operator page's script, served as /sandbox/operator.js (the policy allows no inline script): a
+ * button names its function in `data-action` and the record in `data-id`. A section adds its functions.
+ */
+const SCRIPT = `
 async function call(url, body) {
   const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body || {}) })
   const data = await res.json()
@@ -100,12 +104,14 @@ function advanceOrder(id) { return call('/sandbox/api/orders/' + id + '/advance'
 function setOrder(id) { return call('/sandbox/api/orders/' + id + '/status', { status: Number(val('order-set-' + id)) }) }
 function saveDelay() { return call('/sandbox/api/staff-delay', { staffDelayMs: Number(val('staff-delay')) }) }
 function resetAll() { if (confirm('确定恢复初始数据？所有改动都将丢失。')) return call('/sandbox/reset') }
-const actions = { completeViolation, failViolation, saveMember, advanceOrder, setOrder, saveDelay, resetAll }
 document.addEventListener('click', (event) => {
   const button = event.target.closest('button[data-action]')
-  if (button && actions[button.dataset.action]) actions[button.dataset.action](button.dataset.id)
+  const action = button && window[button.dataset.action]
+  if (typeof action === 'function') action(button.dataset.id)
 })
 `
+
+export const OPERATOR_SCRIPT = SCRIPT + SCORE_SCRIPT
 
 export function operatorPage(state: State, staffDelayMs: number): string {
   const body = `<h1>Veltrio 沙盒 · 运营后台</h1>
@@ -115,6 +121,7 @@ export function operatorPage(state: State, staffDelayMs: number): string {
 <button class="secondary" data-test="reset" id="reset" data-action="resetAll">恢复初始数据</button>
 <p class="note">新提交的违章查询和已支付的订单会在延迟后由员工自动处理；也可以在下方立即处理。开放中的任务：${state.jobs.length} 个。</p></section>
 ${violationsSection(state)}
+${scoreSection(state)}
 ${membersSection(state)}
 ${ordersSection(state)}`
   return pageShell('Veltrio 沙盒运营后台', body, '/sandbox/operator.js')

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { memberOf } from '../auth.js'
 import { detailOut, memberOrder, newOrder, orderOut } from '../business.js'
 import { LEVEL_NAMES, PACKAGES, membershipCard } from '../catalogue.js'
+import { comboPrices } from '../condition.js'
 import type { Ctx } from '../context.js'
 import { originOf } from '../context.js'
 import { ok, refuse } from '../envelope.js'
@@ -11,9 +12,9 @@ import type { BusOrder, Member } from '../types.js'
 import { asRecord, int } from '../util.js'
 import { read, shape, int as intField, text } from '../validate.js'
 
-const price = intField({ label: '价格', min: 0, max: 100_000_000, message: '价格有变动，请刷新后重试' })
-const VipOrder = shape({ vipType: intField({ label: '会员类型', min: 1, max: 3, message: '会员类型不存在' }), price })
-const ComboOrder = shape({ comboId: text({ label: '套餐', max: 20, message: '套餐不存在' }), price })
+const priceField = intField({ label: '价格', min: 0, max: 100_000_000, message: '价格有变动，请刷新后重试' })
+const VipOrder = shape({ vipType: intField({ label: '会员类型', min: 1, max: 3, message: '会员类型不存在' }), price: priceField })
+const ComboOrder = shape({ comboId: text({ label: '套餐', max: 20, message: '套餐不存在' }), price: priceField })
 const OrderId = shape({ orderId: text({ label: '订单编号', max: 20, message: '订单不存在' }) })
 
 function appIdOf(req: FastifyRequest): string | undefined {
@@ -87,7 +88,9 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const body = read(ComboOrder, req.body)
     const combo = PACKAGES.find((p) => p.id === body.comboId)
     if (!combo) refuse('套餐不存在')
-    if (body.price !== combo.price) refuse('价格有变动，请刷新后重试')
+    const { price } = body
+    // a single report query is sold at the member's price too
+    if (!comboPrices(combo, member, new Date()).includes(price)) refuse('价格有变动，请刷新后重试')
     const order = newOrder(
       ctx.store.state,
       ctx.store.newId(),
@@ -95,9 +98,9 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
       {
         linkType: 17,
         status: 1,
-        amount: combo.price,
+        amount: price,
         title: combo.name,
-        detail: { comboId: combo.id, type: combo.type, name: combo.name, price: combo.price, amount: combo.price, couponAmount: 0, discount: combo.discount },
+        detail: { comboId: combo.id, type: combo.type, name: combo.name, price, amount: combo.price, couponAmount: combo.price - price, discount: combo.discount },
       },
       new Date(),
     )
