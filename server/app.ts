@@ -19,9 +19,12 @@ import { registerCards } from './routes/cards.js'
 import { registerComments } from './routes/comments.js'
 import { registerConfig } from './routes/config.js'
 import { registerMember } from './routes/member.js'
+import { registerInspectionHome } from './routes/inspection-home.js'
 import { registerOrders } from './routes/orders.js'
+import { registerPaster } from './routes/paster.js'
 import { registerPrices } from './routes/prices.js'
 import { UPLOAD_LIMIT_BYTES, registerUpload } from './routes/upload.js'
+import { registerVehicleScrapping } from './routes/vehicle-scrapping.js'
 import { registerVehicles } from './routes/vehicles.js'
 import { registerViolations } from './routes/violations.js'
 import { Staff } from './staff.js'
@@ -134,6 +137,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerPrices(api)
       registerOrders(api, ctx)
       registerComments(api, ctx)
+      registerInspectionHome(api, ctx)
+      registerVehicleScrapping(api, ctx)
+      registerPaster(api, ctx)
     },
     { prefix: '/api' },
   )

@@ -10,13 +10,13 @@ import { createPrepay } from '../payment.js'
 import type { BusOrder, Member } from '../types.js'
 import { asRecord, int, text } from '../util.js'
 
-function appIdOf(req: FastifyRequest): string | undefined {
+export function appIdOf(req: FastifyRequest): string | undefined {
   const h = req.headers.appid
   return typeof h === 'string' && h ? h : undefined
 }
 
 /** The membership reduction that a member's level gives on an agent service (fen). */
-function couponFor(member: Member, kind: number): number {
+export function couponFor(member: Member, kind: number): number {
   const card = member.vipType > 0 ? membershipCard(member.vipType, new Date()) : undefined
   if (!card) return 0
   if (kind === 12) return card.ticketPrice
