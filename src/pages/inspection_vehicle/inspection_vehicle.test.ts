@@ -39,7 +39,7 @@ async function fill(fields: readonly string[]) {
     await tap('.date-sheet .van-picker__confirm')
   }
   if (fields.includes('area')) {
-    await tap('.home-inspection__arrow')
+    await tap('.picker-field__arrow')
     await tap('.simple-address__confirm')
   }
   if (fields.includes('address')) await page().find('#home-address').setValue('朝阳门内大街2号')
@@ -58,7 +58,7 @@ describe('home inspection form', () => {
     expect(page().findComponent(DateSheet).props('min')).toEqual(new Date(y, m - 1, d))
     await fill(ALL)
     expect([input('home-band').value, input('home-date').value, input('home-area').value]).toEqual(['10-20万', today, '北京市-市辖区-东城区'])
-    await tap('.home-inspection__submit')
+    await tap('.service-form__submit')
     expect(app.route()).toBe('pages/inspection_vehicle_pay/inspection_vehicle_pay')
     expect(JSON.parse(decodeURIComponent(app.query()!.info))).toEqual({
       name: '李娜',
@@ -82,7 +82,7 @@ describe('home inspection form', () => {
   ] as const)('with the first %i fields filled, refuses with "%s"', async (count, title, icon) => {
     await openForm()
     await fill(ALL.slice(0, count))
-    await tap('.home-inspection__submit')
+    await tap('.service-form__submit')
     expect(app.ui.lastToast()).toEqual({ title, icon, duration: 3000 })
     expect(app.route()).toBe('pages/inspection_vehicle/inspection_vehicle')
   })
@@ -92,7 +92,7 @@ describe('home inspection form', () => {
     expect(page().find('.service-agreement__tick').attributes('aria-checked')).toBe('true')
     await tap('.service-agreement__tick')
     await fill(ALL)
-    await tap('.home-inspection__submit')
+    await tap('.service-form__submit')
     expect(app.ui.toasts).toEqual([{ title: '请先阅读并同意《用户服务协议》', icon: 'none', duration: 3000 }])
     expect(app.route()).toBe('pages/inspection_vehicle/inspection_vehicle')
   })

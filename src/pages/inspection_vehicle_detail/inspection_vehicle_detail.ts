@@ -1,13 +1,8 @@
 import type { InspectionHomeOrderDetail } from '@/common/api/types'
 import { serviceOrderStatus, useServiceOrderDetail } from '@/common/js/serviceOrder'
 import { orDash, record, yuan } from '@/common/js/util'
+import type { DetailLine } from '@/components/detail-lines/detail-lines.vue'
 
-/** One line of a service order's detail; amounts and the status are emphasised. */
-export interface DetailLine {
-  label: string
-  value: string
-  emphasis?: boolean
-}
 
 export function describeHomeInspection(result: unknown): DetailLine[] {
   const order = record<InspectionHomeOrderDetail>(record(result).inspectionHomeOrder)

@@ -1,7 +1,7 @@
 import type { PasterOrderDetail } from '@/common/api/types'
 import { useServiceOrderDetail } from '@/common/js/serviceOrder'
 import { num, orDash, record, yuan } from '@/common/js/util'
-import type { DetailLine } from '../inspection_vehicle_detail/inspection_vehicle_detail'
+import type { DetailLine } from '@/components/detail-lines/detail-lines.vue'
 
 export interface StickerOrder {
   /** "￥1", or "--" without a count to divide by. */

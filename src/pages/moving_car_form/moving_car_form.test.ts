@@ -17,7 +17,7 @@ async function openForm(query = 'paster_price=990&paster_postage=800', price: un
   await app.open(`pages/moving_car_form/moving_car_form?${query}`)
 }
 
-const shown = (name: string) => app.page().find(`[data-test="${name}"]`).text()
+const shown = (name: string) => app.page().find(`[data-test="${name}"] .detail-row__value, [data-test="${name}"]:not(.detail-row)`).text()
 const tap = async (selector: string) => {
   await app.page().find(selector).trigger('click')
   await app.settle()
@@ -35,7 +35,7 @@ async function fillAll() {
   await pickFirstRegion()
   await type('sticker-address', '朝阳门内大街2号')
 }
-const pay = () => tap('.sticker-order__pay')
+const pay = () => tap('.action-bar__button')
 
 describe('sticker order form: amounts', () => {
   it('adds the postage once, whatever the count, and will not go below one sticker', async () => {
@@ -102,7 +102,7 @@ describe('sticker order form: paying', () => {
   it('creates one order of a double tap', async () => {
     await openForm()
     await fillAll()
-    const button = app.page().find('.sticker-order__pay')
+    const button = app.page().find('.action-bar__button')
     await Promise.all([button.trigger('click'), button.trigger('click')])
     await app.settle()
     expect(app.server.sent('wxApi/paster/createPasterOrder')).toHaveLength(1)

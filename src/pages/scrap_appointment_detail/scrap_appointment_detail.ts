@@ -1,7 +1,7 @@
 import type { ScrappingOrderDetail } from '@/common/api/types'
 import { serviceOrderStatus, useServiceOrderDetail } from '@/common/js/serviceOrder'
 import { orDash, record } from '@/common/js/util'
-import type { DetailLine } from '../inspection_vehicle_detail/inspection_vehicle_detail'
+import type { DetailLine } from '@/components/detail-lines/detail-lines.vue'
 
 export function describeScrapping(result: unknown): DetailLine[] {
   const order = record<ScrappingOrderDetail>(record(result).vehicleScrappingOrder)
