@@ -42,6 +42,12 @@ const screens: [string, string][] = [
   ['pages/moving_car_index/moving_car_index', ''],
   ['pages/moving_car_form/moving_car_form', 'paster_price=990&paster_postage=800'],
   ['pages/moving_car_detail/moving_car_detail', 'id=40025'],
+  ['pages/car_evaluate/car_evaluate', ''],
+  ['pages/car_evaluate_example/car_evaluate_example', ''],
+  ['pages/vin_query/vin_query', ''],
+  ['pages/vin_query_example/vin_query_example', 'orderId=40007'],
+  ['pages/score_query/score_query', ''],
+  ['pages/score_query_detail/score_query_detail', 'id=40005'],
 ]
 
 describe('every screen', () => {

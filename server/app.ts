@@ -23,9 +23,12 @@ import { registerInspectionHome } from './routes/inspection-home.js'
 import { registerOrders } from './routes/orders.js'
 import { registerPaster } from './routes/paster.js'
 import { registerPrices } from './routes/prices.js'
+import { registerScore } from './routes/score.js'
 import { UPLOAD_LIMIT_BYTES, registerUpload } from './routes/upload.js'
 import { registerVehicleScrapping } from './routes/vehicle-scrapping.js'
+import { registerValuation } from './routes/valuation.js'
 import { registerVehicles } from './routes/vehicles.js'
+import { registerVin } from './routes/vin.js'
 import { registerViolations } from './routes/violations.js'
 import { Staff } from './staff.js'
 import { Store } from './store.js'
@@ -140,6 +143,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerInspectionHome(api, ctx)
       registerVehicleScrapping(api, ctx)
       registerPaster(api, ctx)
+      registerValuation(api, ctx)
+      registerVin(api, ctx)
+      registerScore(api, ctx)
     },
     { prefix: '/api' },
   )

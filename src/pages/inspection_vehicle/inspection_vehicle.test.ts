@@ -32,11 +32,11 @@ async function fill(fields: readonly string[]) {
   if (fields.includes('band')) {
     await tap('#home-band')
     await page().findAll('.van-picker-column__item')[1].trigger('click')
-    await tap('.home-inspection__sheet .van-picker__confirm')
+    await tap('.home-inspection__bands .van-picker__confirm')
   }
   if (fields.includes('date')) {
     await tap('#home-date')
-    await tap('.date-sheet .van-picker__confirm')
+    await tap('.home-inspection__sheet:not(.home-inspection__bands) .van-picker__confirm')
   }
   if (fields.includes('area')) {
     await tap('.picker-field__arrow')
@@ -51,11 +51,11 @@ describe('home inspection form', () => {
     await openForm()
     expect(input('home-band').placeholder).toBe('请选择购车指导价')
     await tap('#home-band')
-    expect(page().findAll('.home-inspection__sheet .van-picker-column__item').map((o) => o.text())).toEqual(['10万以下', '10-20万'])
-    await tap('.home-inspection__sheet .van-picker__cancel')
+    expect(page().findAll('.home-inspection__bands .van-picker-column__item').map((o) => o.text())).toEqual(['10万以下', '10-20万'])
+    await tap('.home-inspection__bands .van-picker__cancel')
     const today = formatDate().f1
     const [y, m, d] = today.split('-').map(Number)
-    expect(page().findComponent(DateSheet).props('min')).toEqual(new Date(y, m - 1, d))
+    expect(page().findComponent(DateSheet).props('minDate')).toEqual(new Date(y, m - 1, d))
     await fill(ALL)
     expect([input('home-band').value, input('home-date').value, input('home-area').value]).toEqual(['10-20万', today, '北京市-市辖区-东城区'])
     await tap('.service-form__submit')
