@@ -58,7 +58,7 @@ describe('home inspection form', () => {
     expect(page().findComponent(DateSheet).props('minDate')).toEqual(new Date(y, m - 1, d))
     await fill(ALL)
     expect([input('home-band').value, input('home-date').value, input('home-area').value]).toEqual(['10-20万', today, '北京市-市辖区-东城区'])
-    await tap('.service-form__submit')
+    await tap('.query-submit__button')
     expect(app.route()).toBe('pages/inspection_vehicle_pay/inspection_vehicle_pay')
     expect(JSON.parse(decodeURIComponent(app.query()!.info))).toEqual({
       name: '李娜',
@@ -82,17 +82,17 @@ describe('home inspection form', () => {
   ] as const)('with the first %i fields filled, refuses with "%s"', async (count, title, icon) => {
     await openForm()
     await fill(ALL.slice(0, count))
-    await tap('.service-form__submit')
+    await tap('.query-submit__button')
     expect(app.ui.lastToast()).toEqual({ title, icon, duration: 3000 })
     expect(app.route()).toBe('pages/inspection_vehicle/inspection_vehicle')
   })
 
   it('starts ticked, and refuses an unticked agreement only once everything else is filled', async () => {
     await openForm()
-    expect(page().find('.service-agreement__tick').attributes('aria-checked')).toBe('true')
-    await tap('.service-agreement__tick')
+    expect(page().find('.query-submit__tick').attributes('aria-checked')).toBe('true')
+    await tap('.query-submit__tick')
     await fill(ALL)
-    await tap('.service-form__submit')
+    await tap('.query-submit__button')
     expect(app.ui.toasts).toEqual([{ title: '请先阅读并同意《用户服务协议》', icon: 'none', duration: 3000 }])
     expect(app.route()).toBe('pages/inspection_vehicle/inspection_vehicle')
   })
