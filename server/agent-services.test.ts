@@ -116,3 +116,15 @@ describe('moving-car code', () => {
     await expectRefused('/api/wxApi/paster/createPasterOrder', body, message)
   })
 })
+
+describe('operator page', () => {
+  it('moves a scrapping, a home inspection and a sticker order along by hand', async () => {
+    await s.post('/sandbox/api/staff-delay', { staffDelayMs: 600_000 })
+    const scrap = (await s.post<{ orderId: string }>('/api/wxApi/vehicleScrapping/creatVehicleScrappingOrder', SCRAP, token)).result.orderId
+    const home = (await s.post<Prepay>('/api/wxApi/inspectionHome/creatInspectionHomeOrder', HOME, token)).result.joinId
+    const sticker = (await s.post<Prepay>('/api/wxApi/paster/createPasterOrder', PASTER, token)).result.joinId
+    const advance = async (id: string) => (await s.post<Order>(`/sandbox/api/orders/${id}/advance`)).result.status
+    expect([await advance(scrap), await advance(scrap), await advance(home), await advance(sticker)]).toEqual([3, 4, 2, 2])
+    expect(await detail(scrap, 'vehicleScrappingOrder')).toMatchObject({ status: 4 })
+  })
+})
