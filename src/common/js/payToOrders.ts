@@ -1,4 +1,3 @@
-import type { PrepayRecord } from '@/common/api/types'
 import { ProviderFailure, redirectTo } from '@/platform'
 import { pay } from './pay'
 
@@ -8,7 +7,7 @@ export const ORDER_CENTER = 'pages/order_center/order_center'
  * Pays an order just created, then replaces the screen by the order center, whatever the
  * payment's outcome: a failed or cancelled payment can be paid again there.
  */
-export async function payToOrders(prepay: PrepayRecord): Promise<void> {
+export async function payToOrders(prepay: unknown): Promise<void> {
   try {
     await pay(prepay)
   } catch (err) {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { encodeQueryRecord } from '@/common/js/util'
 import { startTestApp, type TestApp } from '@/test/harness'
-import { fakePayment, ok, refuse, type FakePayment, type PaymentOutcome } from '@/test/fakes'
+import { fakePayment, ok, prepay, refuse, type FakePayment, type PaymentOutcome } from '@/test/fakes'
 
 let app: TestApp
 let payment: FakePayment
@@ -22,7 +22,7 @@ async function openPay(info: string = encodeQueryRecord(REQUEST), prices: unknow
   app = await startTestApp({ token: 'T', stubs: ['pages/inspection_vehicle/inspection_vehicle', 'pages/order_center/order_center', 'pages/vip_buy/vip_buy'] })
   app.server.on('GET', 'wxApi/inspectionHome/inspectionHomePrice', prices)
   app.server.on('GET', 'wxApi/member/memberInfo', ok({ vipType }))
-  app.server.on('POST', 'wxApi/inspectionHome/creatInspectionHomeOrder', ok({ prepayId: 'wx-home-1', joinId: 88 }))
+  app.server.on('POST', 'wxApi/inspectionHome/creatInspectionHomeOrder', ok(prepay('wx-home-1', { joinId: 88 })))
   payment = fakePayment()
   await app.open('pages/inspection_vehicle/inspection_vehicle')
   await app.open(`pages/inspection_vehicle_pay/inspection_vehicle_pay?info=${info}`)

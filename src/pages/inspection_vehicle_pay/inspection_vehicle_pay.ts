@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { getApp } from '@/App'
 import { api } from '@/common/api/api'
-import type { InspectionHomePrice, InspectionHomeRequest, PrepayRecord } from '@/common/api/types'
+import type { InspectionHomePrice, InspectionHomeRequest } from '@/common/api/types'
 import { membershipLevel } from '@/common/js/buyVip'
 import { singleFlight } from '@/common/js/pay'
 import { payToOrders } from '@/common/js/payToOrders'
@@ -68,7 +68,7 @@ export function useHomeInspectionPay() {
     if (!request.value) return showToast(UNREADABLE_ORDER)
     if (!fees.value) return showToast(PRICE_UNKNOWN)
     const envelope = await api.creatInspectionHomeOrder(request.value)
-    await payToOrders(record<PrepayRecord>(envelope.result))
+    await payToOrders(envelope.result)
   })
 
   return { request, fees, total: computed(() => fees.value?.total ?? 0), showVipBanner, confirm }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startTestApp, type TestApp } from '@/test/harness'
-import { fakePayment, ok, refuse, type FakePayment, type PaymentOutcome } from '@/test/fakes'
+import { fakePayment, ok, prepay, refuse, type FakePayment, type PaymentOutcome } from '@/test/fakes'
 
 let app: TestApp
 let payment: FakePayment
@@ -11,7 +11,7 @@ const PRICE = ok({ paster_price: 990, paster_postage: 800 })
 async function openForm(query = 'paster_price=990&paster_postage=800', price: unknown = PRICE) {
   app = await startTestApp({ token: 'T', stubs: ['pages/moving_car_index/moving_car_index', 'pages/order_center/order_center'] })
   app.server.on('GET', 'wxApi/paster/pasterPrice', price)
-  app.server.on('POST', 'wxApi/paster/createPasterOrder', ok({ prepayId: 'wx-paster-1', joinId: 77 }))
+  app.server.on('POST', 'wxApi/paster/createPasterOrder', ok(prepay('wx-paster-1', { joinId: 77 })))
   payment = fakePayment()
   await app.open('pages/moving_car_index/moving_car_index')
   await app.open(`pages/moving_car_form/moving_car_form?${query}`)

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/common/api/api'
-import type { PasterPrice, PrepayRecord } from '@/common/api/types'
+import type { PasterPrice } from '@/common/api/types'
 import { singleFlight } from '@/common/js/pay'
 import { payToOrders } from '@/common/js/payToOrders'
 import { decodeParam, record } from '@/common/js/util'
@@ -64,7 +64,7 @@ export function useStickerOrder() {
       address: form.address.trim(),
       count: num.value,
     })
-    await payToOrders(record<PrepayRecord>(envelope.result))
+    await payToOrders(envelope.result)
   })
 
   return { paster_price, paster_postage, num, region, form, goodsAmount, total, load, plus, minus, submit }
