@@ -39,7 +39,7 @@ async function fill(fields: readonly string[]) {
     await tap('.home-inspection__sheet:not(.home-inspection__bands) .van-picker__confirm')
   }
   if (fields.includes('area')) {
-    await tap('.picker-field__arrow')
+    await tap('.service-form__arrow')
     await tap('.simple-address__confirm')
   }
   if (fields.includes('address')) await page().find('#home-address').setValue('朝阳门内大街2号')

@@ -35,7 +35,7 @@ async function fillAll() {
   await pickFirstRegion()
   await type('sticker-address', '朝阳门内大街2号')
 }
-const pay = () => tap('.action-bar__button')
+const pay = () => tap('.sticker-order__pay')
 
 describe('sticker order form: amounts', () => {
   it('adds the postage once, whatever the count, and will not go below one sticker', async () => {
@@ -102,7 +102,7 @@ describe('sticker order form: paying', () => {
   it('creates one order of a double tap', async () => {
     await openForm()
     await fillAll()
-    const button = app.page().find('.action-bar__button')
+    const button = app.page().find('.sticker-order__pay')
     await Promise.all([button.trigger('click'), button.trigger('click')])
     await app.settle()
     expect(app.server.sent('wxApi/paster/createPasterOrder')).toHaveLength(1)

@@ -12,7 +12,7 @@ async function openProduct(price: unknown) {
 }
 
 const buy = async () => {
-  await app.page().find('.action-bar__button').trigger('click')
+  await app.page().find('.moving-car__buy').trigger('click')
   await app.settle()
 }
 
