@@ -141,6 +141,35 @@ function pushAndPaint(page, trigger, route) {
   )
 }
 
+/** Taps the region field of the sticker order form and measures until the region sheet's first paint. */
+async function regionSheetTimes(page, sandboxUrl, runs) {
+  await page.goto(`${sandboxUrl}/?platform=android#/pages/moving_car_form/moving_car_form?paster_price=990&paster_postage=800`)
+  // a change of the hash alone opens nothing; the reload opens the form over the home tab
+  await page.reload()
+  await page.waitForSelector('#sticker-area')
+  const times = []
+  for (let i = 0; i < runs; i++) {
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise((done) => {
+            const start = performance.now()
+            const observer = new MutationObserver(() => {
+              if (!document.querySelector('.simple-address')) return
+              observer.disconnect()
+              requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)))
+            })
+            observer.observe(document.body, { childList: true, subtree: true })
+            document.querySelector('#sticker-area').click()
+          }),
+      ),
+    )
+    await page.click('.simple-address__cancel')
+    await page.waitForSelector('.simple-address', { state: 'detached' })
+  }
+  return times
+}
+
 async function goBack(page, route) {
   await page.evaluate(() => document.querySelector('.page-frame:not(.page-frame--hidden) .page-frame__back').click())
   await page.waitForFunction((r) => !document.querySelector(`.page-frame[data-route="${r}"]`), route)
@@ -230,6 +259,7 @@ async function main() {
       await goBack(page, 'pages/setting/setting')
     }
     const heapAfter = await heapUsed(cdp, page)
+    const regionTimes = await regionSheetTimes(page, sandbox.url, 15)
     await context.close()
     // after the page figures, so that the load's CPU and disk work cannot touch them
     const load = await sandboxLoad()
@@ -237,6 +267,7 @@ async function main() {
     const coldRatio = median(appTimes) / median(bareTimes)
     const push = median(pushTimes)
     const heapGrowth = (heapAfter - heapBefore) / heapBefore
+    const regionSheet = median(regionTimes)
     const rows = [
       ['home first-load JS (gzip)', `${kb(first.jsBytes)} KB in ${first.chunks} chunks`, '<= 120 KB', first.jsBytes <= 120 * 1024],
       ['home first-load CSS (gzip)', `${kb(first.cssBytes)} KB`, '<= 25 KB', first.cssBytes <= 25 * 1024],
@@ -247,6 +278,12 @@ async function main() {
         coldRatio <= 1.5,
       ],
       [`push to first paint (${THROTTLE}x CPU, median of 50)`, `${push.toFixed(0)} ms (max ${Math.max(...pushTimes).toFixed(0)} ms)`, '<= 100 ms', push <= 100],
+      [
+        `tap on a region field to the region sheet's first paint (${THROTTLE}x CPU, median of ${regionTimes.length})`,
+        `${regionSheet.toFixed(0)} ms (max ${Math.max(...regionTimes).toFixed(0)} ms)`,
+        '<= 100 ms',
+        regionSheet <= 100,
+      ],
       [
         'JS heap after 50 pushes and pops',
         `${kb(heapBefore)} KB -> ${kb(heapAfter)} KB (${(heapGrowth * 100).toFixed(1)} %)`,

@@ -22,10 +22,13 @@ import { registerComments } from './routes/comments.js'
 import { registerCondition } from './routes/condition.js'
 import { registerConfig } from './routes/config.js'
 import { registerMember } from './routes/member.js'
+import { registerInspectionHome } from './routes/inspection-home.js'
 import { registerOrders } from './routes/orders.js'
+import { registerPaster } from './routes/paster.js'
 import { registerPrices } from './routes/prices.js'
 import { registerScore } from './routes/score.js'
 import { UPLOAD_LIMIT_BYTES, registerUpload } from './routes/upload.js'
+import { registerVehicleScrapping } from './routes/vehicle-scrapping.js'
 import { registerValuation } from './routes/valuation.js'
 import { registerVehicles } from './routes/vehicles.js'
 import { registerVin } from './routes/vin.js'
@@ -172,6 +175,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerPrices(api)
       registerOrders(api, ctx)
       registerComments(api, ctx)
+      registerInspectionHome(api, ctx)
+      registerVehicleScrapping(api, ctx)
+      registerPaster(api, ctx)
       registerValuation(api, ctx)
       registerVin(api, ctx)
       registerScore(api, ctx)

@@ -17,13 +17,13 @@ const VipOrder = shape({ vipType: intField({ label: '会员类型', min: 1, max:
 const ComboOrder = shape({ comboId: text({ label: '套餐', max: 20, message: '套餐不存在' }), price: priceField })
 const OrderId = shape({ orderId: text({ label: '订单编号', max: 20, message: '订单不存在' }) })
 
-function appIdOf(req: FastifyRequest): string | undefined {
+export function appIdOf(req: FastifyRequest): string | undefined {
   const h = req.headers.appid
   return typeof h === 'string' && h ? h : undefined
 }
 
 /** The membership reduction that a member's level gives on an agent service (fen). */
-function couponFor(member: Member, kind: number): number {
+export function couponFor(member: Member, kind: number): number {
   const card = member.vipType > 0 ? membershipCard(member.vipType, new Date()) : undefined
   if (!card) return 0
   if (kind === 12) return card.ticketPrice
