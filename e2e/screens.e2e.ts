@@ -3,6 +3,9 @@ import { expectScreen, openSignedIn, pageFailures, snap, useSandboxBrowser } fro
 
 const browser = useSandboxBrowser()
 
+const homeRequest = encodeURIComponent(
+  JSON.stringify({ name: '王磊', phone: '13800138000', intervalType: 'price_10_20', intervalTypeTitle: '10-20万', homeDate: '2026-12-30', area: '广东省深圳市福田区', address: '福华三路88号' }),
+)
 const car = encodeURIComponent(JSON.stringify({ id: '20001', licenseNumber: '粤B3K5Q8', vehicleLicenceMain: '', phone: '13800138000', firstDate: '2019-06-18' }))
 
 /** Every screen built so far, with a query that the seed data answers. */
@@ -31,6 +34,14 @@ const screens: [string, string][] = [
   ['pages/evaluation/evaluation', ''],
   ['pages/comment_form/comment_form', 'orderCode=VT202612051337270008&orderName=%E7%88%B1%E8%BD%A6%E4%BC%B0%E5%80%BC&type=4'],
   ['pages/comment/comment', 'type=1'],
+  ['pages/inspection_vehicle/inspection_vehicle', ''],
+  ['pages/inspection_vehicle_pay/inspection_vehicle_pay', `info=${homeRequest}`],
+  ['pages/inspection_vehicle_detail/inspection_vehicle_detail', 'id=40023'],
+  ['pages/scrap_appointment/scrap_appointment', ''],
+  ['pages/scrap_appointment_detail/scrap_appointment_detail', 'id=40022'],
+  ['pages/moving_car_index/moving_car_index', ''],
+  ['pages/moving_car_form/moving_car_form', 'paster_price=990&paster_postage=800'],
+  ['pages/moving_car_detail/moving_car_detail', 'id=40025'],
   ['pages/car_evaluate/car_evaluate', ''],
   ['pages/car_evaluate_example/car_evaluate_example', ''],
   ['pages/vin_query/vin_query', ''],
