@@ -1,22 +1,25 @@
 #!/usr/bin/env node
 // Prints the performance figures of the app against its budgets; run after `npm run build`.
 import { spawn } from 'node:child_process'
-import { createServer } from 'node:http'
-import { mkdtemp, readFile, rm, stat } from 'node:fs/promises'
+import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { extname, join, normalize, resolve } from 'node:path'
-import { fileURLToPath } from 'node:url'
+import { join, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
 import { execFileSync } from 'node:child_process'
 import { build } from 'vite'
 import { chromium } from 'playwright-core'
+import { PHONE_CPU, PHONE_NETWORK, phoneVisit } from './bench/phone.mjs'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const dist = join(root, 'dist')
 const RUNS = Number(process.env.BENCH_RUNS ?? 9)
 const THROTTLE = 4
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 50)
+const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 5)
+/** The pages the app is measured against, built and served as the app is. */
+const BASELINES = ['bare', 'bare-vant']
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -28,14 +31,22 @@ async function gzipSize(file) {
   return gzipSync(await readFile(join(dist, file)), { level: 9 }).length
 }
 
-/** JS and CSS the home tab needs on first load: the entry, its static imports, the home screen chunk. */
+/**
+ * JS and CSS the home tab needs on first load: the scripts and stylesheets of the page (among them
+ * the one that keeps the splash for another screen's address), the entry's static imports and CSS,
+ * the home screen chunk.
+ */
 async function homeFirstLoad() {
   const manifest = JSON.parse(await readFile(join(dist, '.vite/manifest.json'), 'utf8'))
-  const js = new Set()
-  const css = new Set()
+  const page = await readFile(join(dist, 'index.html'), 'utf8')
+  const linked = (pattern) => [...page.matchAll(pattern)].map((match) => match[1])
+  const js = new Set(linked(/<script[^>]*\bsrc="\.\/([^"]+)"/g))
+  const css = new Set(linked(/<link rel="stylesheet"[^>]*\bhref="\.\/([^"]+)"/g))
+  const seen = new Set()
   const visit = (key) => {
     const chunk = manifest[key]
-    if (!chunk || js.has(chunk.file)) return
+    if (!chunk || seen.has(key)) return
+    seen.add(key)
     js.add(chunk.file)
     for (const file of chunk.css ?? []) css.add(file)
     for (const imported of chunk.imports ?? []) visit(imported)
@@ -61,21 +72,24 @@ function chromiumPath() {
   throw new Error('No Chromium found: install it or set CHROMIUM_PATH')
 }
 
-function staticServer(dir) {
-  const types = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' }
-  const server = createServer(async (req, res) => {
-    const path = normalize(join(dir, decodeURIComponent(new URL(req.url, 'http://x').pathname)))
-    const file = path.endsWith('/') ? join(path, 'index.html') : path
-    try {
-      if (!file.startsWith(dir) || !(await stat(file)).isFile()) throw new Error('missing')
-      res.setHeader('content-type', types[extname(file)] ?? 'application/octet-stream')
-      res.end(await readFile(file))
-    } catch {
-      res.statusCode = 404
-      res.end()
-    }
-  })
-  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
+/** The baseline pages, built with the app's build settings into bench-results/<name>/. */
+async function buildBaselines() {
+  const dirs = {}
+  for (const name of BASELINES) {
+    dirs[name] = join(root, 'bench-results', name)
+    await build({ configFile: join(root, 'scripts/bench/baseline.config.ts'), root: join(root, 'scripts/bench', name), build: { outDir: dirs[name] } })
+  }
+  return dirs
+}
+
+/** The sandbox server that `npm start` runs, also serving each baseline under /bench/<name>/ the way it serves the app. */
+async function startServer(baselineDirs) {
+  const { buildServer } = await import(pathToFileURL(join(root, 'server-dist/app.js')).href)
+  const { registerBuiltApp } = await import(pathToFileURL(join(root, 'server-dist/serving.js')).href)
+  const app = await buildServer({ staffDelayMs: 600_000 })
+  for (const [name, dir] of Object.entries(baselineDirs)) await registerBuiltApp(app, dir, `/bench/${name}/`)
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  return { app, url: `http://127.0.0.1:${app.server.address().port}` }
 }
 
 function startSandbox(env = {}) {
@@ -102,23 +116,45 @@ async function throttledPage(browser) {
   return { page, cdp, context }
 }
 
-/** Milliseconds from navigation start until the selector is in the DOM and painted. */
-async function coldStart(browser, url, selector) {
+/**
+ * Milliseconds from navigation start until `content` is on screen, and until the page is live:
+ * `gone` (the splash, which the app removes once it has taken over) has left the DOM after it came;
+ * without `gone`, live when the content is on screen. Content already in the DOM at the first
+ * contentful paint was on screen then; content that comes later counts once two frames have passed.
+ */
+async function coldStart(browser, url, content, gone) {
   const { page, context } = await throttledPage(browser)
-  await page.addInitScript((wanted) => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector(wanted)) {
-        observer.disconnect()
-        requestAnimationFrame(() => requestAnimationFrame(() => (window.__ready = performance.now())))
+  await page.addInitScript(
+    ([contentSelector, goneSelector]) => {
+      const marks = (window.__marks = {})
+      const seen = {}
+      const twoFrames = (name) => requestAnimationFrame(() => requestAnimationFrame(() => (marks[name] = performance.now())))
+      const check = () => {
+        if (marks.contentCame === undefined && document.querySelector(contentSelector)) {
+          marks.contentCame = performance.now()
+          twoFrames('contentFramed')
+        }
+        if (goneSelector && document.querySelector(goneSelector)) seen.gone = true
+        if (!seen.live && (goneSelector ? seen.gone && !document.querySelector(goneSelector) : marks.contentCame !== undefined)) {
+          seen.live = true
+          twoFrames('live')
+        }
+        if (marks.contentCame !== undefined && seen.live) observer.disconnect()
       }
-    })
-    observer.observe(document, { childList: true, subtree: true })
-  }, selector)
+      const observer = new MutationObserver(check)
+      observer.observe(document, { childList: true, subtree: true })
+    },
+    [content, gone],
+  )
   await page.goto(url)
-  await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 60000 })
-  const ready = await page.evaluate(() => window.__ready)
+  await page.waitForFunction(() => window.__marks.contentFramed !== undefined && window.__marks.live !== undefined, null, { timeout: 60000 })
+  const marks = await page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime
+    const { contentCame, contentFramed, live } = window.__marks
+    return { content: paint !== undefined && paint >= contentCame ? paint : contentFramed, live }
+  })
   await context.close()
-  return ready
+  return marks
 }
 
 /** Taps a control that pushes a screen and measures until the new screen's first paint. */
@@ -218,26 +254,31 @@ async function main() {
   if (!existsSync(join(dist, '.vite/manifest.json')) || !existsSync(join(root, 'server-dist/main.js'))) {
     throw new Error('Build first: npm run build')
   }
-  const bareDir = join(root, 'bench-results/bare')
-  await build({ root: join(root, 'scripts/bench/bare'), base: './', logLevel: 'error', configFile: false, build: { outDir: bareDir, emptyOutDir: true } })
-
   const first = await homeFirstLoad()
-  const bare = await staticServer(bareDir)
-  const sandbox = await startSandbox()
+  const sandbox = await startServer(await buildBaselines())
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
   try {
-    const bareUrl = `http://127.0.0.1:${bare.address().port}/`
+    const bareUrl = `${sandbox.url}/bench/bare/`
+    const bareVantUrl = `${sandbox.url}/bench/bare-vant/`
     const appUrl = `${sandbox.url}/?platform=android`
-    const homeReady = '.page-frame[data-route="pages/index/index"] .page-frame__body > *'
+    const homeContent = '.page-frame[data-route="pages/index/index"] .page-frame__body > *'
     const bareTimes = []
     const appTimes = []
     for (let i = 0; i < RUNS; i++) {
       bareTimes.push(await coldStart(browser, bareUrl, '.bare-ready'))
-      appTimes.push(await coldStart(browser, appUrl, homeReady))
+      appTimes.push(await coldStart(browser, appUrl, homeContent, '#splash'))
+    }
+
+    // first visits on the phone network, the app and the bare Vue + Vant page in turn
+    const appVisits = []
+    const bareVantVisits = []
+    for (let i = 0; i < PHONE_RUNS; i++) {
+      bareVantVisits.push(await phoneVisit(browser, bareVantUrl, { present: '.bare-ready' }))
+      appVisits.push(await phoneVisit(browser, appUrl, { gone: '#splash' }))
     }
 
     const { page, cdp, context } = await throttledPage(browser)
@@ -264,19 +305,49 @@ async function main() {
     // after the page figures, so that the load's CPU and disk work cannot touch them
     const load = await sandboxLoad()
 
-    const coldRatio = median(appTimes) / median(bareTimes)
+    const bareCold = median(bareTimes.map((marks) => marks.content))
+    const contentCold = median(appTimes.map((marks) => marks.content))
+    const liveCold = median(appTimes.map((marks) => marks.live))
+    const appLcp = median(appVisits.map((visit) => visit.lcp))
+    const bareVantLcp = median(bareVantVisits.map((visit) => visit.lcp))
+    const lcpRatio = appLcp / bareVantLcp
+    const lcpElements = [...new Set(appVisits.map((visit) => visit.element))].join(', ')
+    const transfer = median(appVisits.map((visit) => visit.firstScreen))
+    const later = median(appVisits.map((visit) => visit.later))
+    const requests = median(appVisits.map((visit) => visit.requests))
+    const shift = Math.max(...appVisits.map((visit) => visit.cls))
+    const phone = `${PHONE_NETWORK.latency} ms round trip, ${((PHONE_NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down, ${PHONE_CPU}x CPU`
     const push = median(pushTimes)
     const heapGrowth = (heapAfter - heapBefore) / heapBefore
     const regionSheet = median(regionTimes)
     const rows = [
-      ['home first-load JS (gzip)', `${kb(first.jsBytes)} KB in ${first.chunks} chunks`, '<= 120 KB', first.jsBytes <= 120 * 1024],
+      ['home first-load JS (gzip)', `${kb(first.jsBytes)} KB in ${first.chunks} files`, '<= 60 KB', first.jsBytes <= 60 * 1024],
       ['home first-load CSS (gzip)', `${kb(first.cssBytes)} KB`, '<= 25 KB', first.cssBytes <= 25 * 1024],
       [
-        `cold start to home content (${THROTTLE}x CPU, median of ${RUNS})`,
-        `${median(appTimes).toFixed(0)} ms vs bare Vue ${median(bareTimes).toFixed(0)} ms = ${coldRatio.toFixed(2)}x`,
-        '<= 1.5x',
-        coldRatio <= 1.5,
+        `cold start to home content painted (${THROTTLE}x CPU, median of ${RUNS})`,
+        `${contentCold.toFixed(0)} ms vs bare Vue ${bareCold.toFixed(0)} ms = ${(contentCold / bareCold).toFixed(2)}x`,
+        '<= 1.3x',
+        contentCold / bareCold <= 1.3,
       ],
+      [
+        `cold start until the app has taken the home tab over (${THROTTLE}x CPU, median of ${RUNS})`,
+        `${liveCold.toFixed(0)} ms vs bare Vue ${bareCold.toFixed(0)} ms = ${(liveCold / bareCold).toFixed(2)}x`,
+        'none, for information',
+        true,
+      ],
+      [
+        `largest paint of the home tab on a phone network (${phone}, median of ${PHONE_RUNS})`,
+        `${appLcp.toFixed(0)} ms (${lcpElements}) vs bare Vue + Vant ${bareVantLcp.toFixed(0)} ms = ${lcpRatio.toFixed(2)}x`,
+        '<= 1.2x',
+        lcpRatio <= 1.2,
+      ],
+      [
+        `first-screen transfer of a first visit: what was asked for until the app had taken the home tab over (median of ${PHONE_RUNS})`,
+        `${kb(transfer)} KB; then ${kb(later)} KB fetched ahead for later; ${requests} requests in all`,
+        '<= 150 KB',
+        transfer <= 150 * 1024,
+      ],
+      [`layout shift of the home tab's first visit (worst of ${PHONE_RUNS})`, shift.toFixed(4), '<= 0.01', shift <= 0.01],
       [`push to first paint (${THROTTLE}x CPU, median of 50)`, `${push.toFixed(0)} ms (max ${Math.max(...pushTimes).toFixed(0)} ms)`, '<= 100 ms', push <= 100],
       [
         `tap on a region field to the region sheet's first paint (${THROTTLE}x CPU, median of ${regionTimes.length})`,
@@ -302,8 +373,7 @@ async function main() {
     process.exitCode = rows.every((row) => row[3]) ? 0 : 1
   } finally {
     await browser.close()
-    bare.close()
-    sandbox.child.kill()
+    await sandbox.app.close()
   }
 }
 

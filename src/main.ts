@@ -30,8 +30,9 @@ vue.config.errorHandler = (err) => reportFailure(err)
 devicePart.get().onVisibilityChange(appVisibilityChanged)
 
 const started = startHistorySync()
-// the frame was drawn with the entry tab in the stack and nothing else yet: so must it be here
-void whenTopPage().then(() => vue.mount(container))
+// The frame was drawn with the entry tab in the stack and nothing else yet: so must it be here. And
+// the frame goes on screen before the takeover's work, which waits for the next task after a paint.
+void whenTopPage().then(() => requestAnimationFrame(() => setTimeout(() => vue.mount(container))))
 
 started.finally(() => {
   document.getElementById('splash')?.remove()

@@ -61,8 +61,16 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
   ;(page as Page & { failures: string[] }).failures = failures
   const query = [`platform=${options.platform ?? 'android'}`, options.query].filter(Boolean).join('&')
   await page.goto(`${baseURL()}/?${query}`)
-  await page.locator('.page-frame').first().waitFor()
+  await appStarted(page)
   return page
+}
+
+/**
+ * The page holds the home tab drawn at build time before its script runs; the app has taken it over,
+ * and taps do something, once it has removed the splash.
+ */
+export async function appStarted(page: Page): Promise<void> {
+  await page.locator('#splash').waitFor({ state: 'detached' })
 }
 
 /** Errors the app raised in the page that were not handled failures. */
@@ -76,6 +84,7 @@ export function screen(page: Page, route: string) {
 }
 
 export async function expectScreen(page: Page, route: string): Promise<void> {
+  await appStarted(page)
   await screen(page, route).waitFor({ state: 'visible' })
 }
 

@@ -6,12 +6,12 @@
 import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
 import { createServer, type Plugin, type ResolvedConfig } from 'vite'
-import type { FirstFrame } from './first-frame.ts'
+import type { FirstFrame } from '../../src/prerender.ts'
 
 /** Where the frame goes: the only content of the app's container in index.html. */
 export const FRAME_SLOT = '<!--first-frame-->'
 
-const RENDERER = new URL('./first-frame.ts', import.meta.url).pathname
+const RENDERER = new URL('../../src/prerender.ts', import.meta.url).pathname
 const GUARD = new URL('./deep-link.js', import.meta.url).pathname
 
 async function renderWithVite(config: ResolvedConfig): Promise<FirstFrame> {
@@ -27,7 +27,7 @@ async function renderWithVite(config: ResolvedConfig): Promise<FirstFrame> {
     ssr: { noExternal: ['vant'] },
   })
   try {
-    const module = (await server.ssrLoadModule(RENDERER)) as typeof import('./first-frame.ts')
+    const module = (await server.ssrLoadModule(RENDERER)) as typeof import('../../src/prerender.ts')
     return await module.renderFirstFrame()
   } finally {
     await server.close()

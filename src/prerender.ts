@@ -1,6 +1,7 @@
 /**
  * The home tab's first view, drawn by the app's own components as the app draws it before any data
- * arrives, for the page to show before its script runs. Runs in Vite's server-side module graph.
+ * arrives, for the page to show before its script runs: the build renders it into index.html
+ * (scripts/prerender), and main.ts takes it over in place.
  */
 import { createSSRApp } from 'vue'
 import { renderToString } from 'vue/server-renderer'
