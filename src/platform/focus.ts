@@ -1,4 +1,4 @@
-import { onBeforeUnmount, watch, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
 
 const FOCUSABLE = [
   'a[href]',
@@ -85,9 +85,12 @@ export function useFocusTrap(root: Ref<HTMLElement | null | undefined>, open: ()
   }
   watch(
     [open, root],
-    ([isOpen, el]) => {
-      if (isOpen && el && !release) release = trapFocus(el, options())
-      else if (!isOpen) stop()
+    ([isOpen]) => {
+      if (!isOpen) return stop()
+      // after the whole update: a v-show inside a transition is shown only at its end
+      void nextTick(() => {
+        if (open() && root.value && !release) release = trapFocus(root.value, options())
+      })
     },
     { flush: 'post', immediate: true },
   )
