@@ -21,8 +21,11 @@ import { registerConfig } from './routes/config.js'
 import { registerMember } from './routes/member.js'
 import { registerOrders } from './routes/orders.js'
 import { registerPrices } from './routes/prices.js'
+import { registerScore } from './routes/score.js'
 import { UPLOAD_LIMIT_BYTES, registerUpload } from './routes/upload.js'
+import { registerValuation } from './routes/valuation.js'
 import { registerVehicles } from './routes/vehicles.js'
+import { registerVin } from './routes/vin.js'
 import { registerViolations } from './routes/violations.js'
 import { Staff } from './staff.js'
 import { Store } from './store.js'
@@ -134,6 +137,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerPrices(api)
       registerOrders(api, ctx)
       registerComments(api, ctx)
+      registerValuation(api, ctx)
+      registerVin(api, ctx)
+      registerScore(api, ctx)
     },
     { prefix: '/api' },
   )

@@ -85,6 +85,8 @@ export const fixtures: Record<string, ScreenFixture> = {
   'pages/order_detail/order_detail': { query: 'orderId=40020' },
   'pages/comment_form/comment_form': { query: 'orderCode=VT202612051337270008&orderName=%E7%88%B1%E8%BD%A6%E4%BC%B0%E5%80%BC&type=4' },
   'pages/comment/comment': { query: 'type=1' },
+  'pages/vin_query_example/vin_query_example': { query: 'orderId=40007' },
+  'pages/score_query_detail/score_query_detail': { query: 'id=40005' },
   'pages/login/login': {
     dialogs: {
       'wechat-sign-in': async (page, screen) => {

@@ -33,6 +33,12 @@ describe('"订单详情" by Service kind', () => {
     expect(detailStep(card(kind, status))).toEqual({ kind: 'toast', toast })
   })
 
+  it('encodes the ids it puts into the query', () => {
+    const odd = toOrderCard({ id: '70&x=1', linkId: '9#top', linkType: 1, status: 4 })
+    expect(detailStep(odd)).toEqual({ kind: 'open', url: 'pages/violation_query_detail/violation_query_detail?id=9%23top' })
+    expect(detailStep({ ...odd, linkType: 12 })).toEqual({ kind: 'open', url: 'pages/infringement_notice_detail/infringement_notice_detail?id=70%26x%3D1' })
+  })
+
   it.each([4, 6, 7, 10])('kind %i loads the order detail first', (kind) => {
     expect(detailStep(card(kind, 1))).toEqual({ kind: 'report', reportKind: kind })
   })

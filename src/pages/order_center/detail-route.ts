@@ -1,5 +1,5 @@
 import type { ToastOptions } from '@/platform'
-import { encodeQueryRecord, isRecord, isWebAddress, parseJson, record, text } from '@/common/js/util'
+import { encodeQueryRecord, isRecord, parseJson, record, safeAddress } from '@/common/js/util'
 import type { OrderCard } from './orders'
 
 /** The kinds whose screen gets the report text that the order's detail carries. */
@@ -17,16 +17,18 @@ const REPORT_NOT_READY: ToastOptions = { title: '报告生成未完成\n请等�
 const NO_DETAIL: ToastOptions = { title: '此类型订单无订单详情', icon: 'none' }
 
 const open = (url: string): DetailStep => ({ kind: 'open', url })
+/** An id as a query value. */
+const param = (value: number | string): string => encodeURIComponent(String(value))
 
 function whenFinished(card: OrderCard, url: string, notReady: ToastOptions): DetailStep {
   return card.status === FINISHED ? open(url) : { kind: 'toast', toast: notReady }
 }
 
 export function detailStep(card: OrderCard): DetailStep {
-  const { id } = card
+  const id = param(card.id)
   switch (card.linkType) {
     case 1:
-      return open(`pages/violation_query_detail/violation_query_detail?id=${card.linkId}`)
+      return open(`pages/violation_query_detail/violation_query_detail?id=${param(card.linkId)}`)
     case 2:
       return whenFinished(card, `pages/score_query_detail/score_query_detail?id=${id}`, QUERY_NOT_READY)
     case 3:
@@ -73,8 +75,8 @@ export function reportUrl(reportKind: ReportKind, detail: unknown): string | nul
       return `pages/car_evaluate_example/car_evaluate_example?info=${encodeURIComponent(respJson)}`
     case 6:
     case 7: {
-      const url = text(report.url)
-      return isWebAddress(url) ? `pages/web/web?url=${encodeURIComponent(url)}` : null
+      const url = safeAddress(report.url)
+      return url ? `pages/web/web?url=${encodeURIComponent(url)}` : null
     }
     case 10: {
       const vin = record(record(report.vin).result)
