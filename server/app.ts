@@ -17,6 +17,7 @@ import { registerOperator } from './operator/index.js'
 import { registerPayment } from './payment.js'
 import { registerCards } from './routes/cards.js'
 import { registerComments } from './routes/comments.js'
+import { registerCondition } from './routes/condition.js'
 import { registerConfig } from './routes/config.js'
 import { registerMember } from './routes/member.js'
 import { registerOrders } from './routes/orders.js'
@@ -140,6 +141,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerValuation(api, ctx)
       registerVin(api, ctx)
       registerScore(api, ctx)
+      registerCondition(api, ctx)
     },
     { prefix: '/api' },
   )

@@ -87,6 +87,12 @@ export const fixtures: Record<string, ScreenFixture> = {
   'pages/comment/comment': { query: 'type=1' },
   'pages/vin_query_example/vin_query_example': { query: 'orderId=40007' },
   'pages/score_query_detail/score_query_detail': { query: 'id=40005' },
+  'pages/car_condition_query/car_condition_query': { query: 'type=1' },
+  'pages/car_condition_pay/car_condition_pay': {
+    query: `index=4&vin=LSVAU2180N2183457&no=${encodeURIComponent('粤B3K5Q8')}&engine=DJ7261&mileage=4.6&name=x`,
+  },
+  'pages/car_condition_detail/car_condition_detail': { query: 'id=40014' },
+  'pages/dianchi/dianchi': { query: 'id=40012' },
   'pages/login/login': {
     dialogs: {
       'wechat-sign-in': async (page, screen) => {

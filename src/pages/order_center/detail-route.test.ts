@@ -66,9 +66,15 @@ describe('report screens from the order detail', () => {
   })
 
   it('builds the mileage record from its data, with the name and VIN of the vehicle', () => {
-    const url = reportUrl(10, { mileageException: { respJson: mileage } }) ?? ''
+    const url = reportUrl(10, { mileageException: { respJson: mileage, createTime: '2024-05-06 07:08:09' } }) ?? ''
     const data = url.replace('pages/mileage_exception/mileage_exception?data=', '')
-    expect(JSON.parse(decodeURIComponent(data))).toEqual({ mileage: 5200, abnormal: '否', name: '张三', vin: 'LSVAU2180N2183457' })
+    expect(JSON.parse(decodeURIComponent(data))).toEqual({
+      mileage: 5200,
+      abnormal: '否',
+      name: '张三',
+      vin: 'LSVAU2180N2183457',
+      createTime: '2024-05-06 07:08:09',
+    })
   })
 
   it.each([

@@ -67,7 +67,8 @@ const REPORT_MEMBER: Record<ReportKind, string> = { 4: 'valuateFind', 6: 'mainte
  * null when the report text is missing or unreadable, so that nothing opens.
  */
 export function reportUrl(reportKind: ReportKind, detail: unknown): string | null {
-  const respJson = record(record(detail)[REPORT_MEMBER[reportKind]]).respJson
+  const member = record(record(detail)[REPORT_MEMBER[reportKind]])
+  const respJson = member.respJson
   const report = parseJson(respJson)
   if (typeof respJson !== 'string' || !isRecord(report)) return null
   switch (reportKind) {
@@ -80,7 +81,8 @@ export function reportUrl(reportKind: ReportKind, detail: unknown): string | nul
     }
     case 10: {
       const vin = record(record(report.vin).result)
-      const data = { ...record(record(report.mileageException).data), name: vin.name, vin: vin.vin }
+      // the order's own time, so that the report shows when it was made rather than when it is opened
+      const data = { ...record(record(report.mileageException).data), name: vin.name, vin: vin.vin, createTime: member.createTime }
       return `pages/mileage_exception/mileage_exception?data=${encodeQueryRecord(data)}`
     }
   }
