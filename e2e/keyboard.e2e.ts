@@ -33,6 +33,13 @@ async function tabTo(page: Page, name: string | RegExp, { back = false, max = 80
   throw new Error(`no control named ${name} within ${max} presses of ${back ? 'Shift+Tab' : 'Tab'}; passed ${JSON.stringify(seen)}`)
 }
 
+/** Tabs to a control, presses Enter on it and waits for the screen it opens. */
+async function enter(page: Page, name: string, route: string, options: { back?: boolean; max?: number } = {}): Promise<void> {
+  await tabTo(page, name, options)
+  await page.keyboard.press('Enter')
+  await expectScreen(page, route)
+}
+
 /** What the polite live region last read out. */
 const announced = (page: Page) => page.locator('[role="status"][aria-live="polite"]').textContent()
 
@@ -43,16 +50,12 @@ async function sandboxMember(id = '10001'): Promise<{ vipType: number }> {
 
 /** Signs in from the personal tab as a keyboard user does. */
 async function signIn(page: Page): Promise<void> {
-  await tabTo(page, '我的')
-  await page.keyboard.press('Enter')
-  await expectScreen(page, 'pages/mine/mine')
+  await enter(page, '我的', 'pages/mine/mine')
   // the sign-in prompt takes focus; Esc would say no, the button says yes
   const prompt = page.locator('[role="alertdialog"]')
   await prompt.waitFor()
   await expect(prompt.evaluate((el) => el.contains(document.activeElement))).resolves.toBe(true)
-  await tabTo(page, '立即登录', { max: 4 })
-  await page.keyboard.press('Enter')
-  await expectScreen(page, 'pages/login/login')
+  await enter(page, '立即登录', 'pages/login/login', { max: 4 })
   const login = screen(page, 'pages/login/login')
   // focus came to the new screen's heading
   await expect(page.evaluate(() => document.activeElement?.tagName)).resolves.toBe('H1')
@@ -126,9 +129,7 @@ describe('with the keyboard alone', () => {
   it('files a violation query from a vehicle card, having closed the confirmation once with Esc', async () => {
     const page = await openPhone(browser())
     await signIn(page)
-    await tabTo(page, '首页')
-    await page.keyboard.press('Enter')
-    await expectScreen(page, 'pages/index/index')
+    await enter(page, '首页', 'pages/index/index')
     const home = screen(page, 'pages/index/index')
     await tabTo(page, '查违章')
     await page.keyboard.press('Enter')
@@ -152,9 +153,7 @@ describe('with the keyboard alone', () => {
   it('buys the gold membership on the VIP tab', async () => {
     const page = await openPhone(browser())
     await signIn(page)
-    await tabTo(page, 'VIP')
-    await page.keyboard.press('Enter')
-    await expectScreen(page, 'pages/vip/vip')
+    await enter(page, 'VIP', 'pages/vip/vip')
     await expect(page.locator('.tab-bar [aria-current="page"]').innerText()).resolves.toBe('VIP')
     await tabTo(page, '黄金会员')
     await page.keyboard.press('Enter')
@@ -172,12 +171,8 @@ describe('with the keyboard alone', () => {
   it('rates a finished order with five stars and a comment', async () => {
     const page = await openPhone(browser())
     await signIn(page)
-    await tabTo(page, '待评价')
-    await page.keyboard.press('Enter')
-    await expectScreen(page, 'pages/order_center/order_center')
-    await tabTo(page, '评价')
-    await page.keyboard.press('Enter')
-    await expectScreen(page, 'pages/comment_form/comment_form')
+    await enter(page, '待评价', 'pages/order_center/order_center')
+    await enter(page, '评价', 'pages/comment_form/comment_form')
     const type = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1]).get('type')
     const form = screen(page, 'pages/comment_form/comment_form')
     await tabTo(page, '5星')

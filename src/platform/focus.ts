@@ -1,4 +1,4 @@
-import { nextTick, onBeforeUnmount, watch, type Ref } from 'vue'
+import { nextTick, onBeforeUnmount, ref, useId, watch, type Ref } from 'vue'
 
 const FOCUSABLE = [
   'a[href]',
@@ -95,4 +95,14 @@ export function useFocusTrap(root: Ref<HTMLElement | null | undefined>, open: ()
     { flush: 'post', immediate: true },
   )
   onBeforeUnmount(stop)
+}
+
+/**
+ * A component's own sheet or popup that closes on Esc: bind `root` to the element that holds
+ * its controls, and name it by `${id}-title`.
+ */
+export function useModalSheet(open: () => boolean, close: () => void): { id: string; root: Ref<HTMLElement | undefined> } {
+  const root = ref<HTMLElement>()
+  useFocusTrap(root, open, () => ({ onEscape: close }))
+  return { id: useId(), root }
 }
