@@ -75,6 +75,15 @@ async function signIn(page: Page): Promise<void> {
   await screen(page, 'pages/mine/mine').getByText('车主小王').waitFor()
 }
 
+describe('the page', () => {
+  it('lets the page be zoomed', async () => {
+    const page = await openPhone(browser())
+    const viewport = (await page.locator('meta[name="viewport"]').getAttribute('content')) ?? ''
+    expect(viewport).toContain('width=device-width')
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0)?\b/)
+  })
+})
+
 describe('with the keyboard alone', () => {
   it('signs in from the personal tab', async () => {
     const page = await openPhone(browser())
