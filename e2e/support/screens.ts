@@ -27,6 +27,18 @@ const car = encodeURIComponent(
   JSON.stringify({ id: '20001', licenseNumber: '粤B3K5Q8', vehicleLicenceMain: '', phone: '13800138000', firstDate: '2019-06-18' }),
 )
 
+const homeRequest = encodeURIComponent(
+  JSON.stringify({
+    name: '王磊',
+    phone: '13800138000',
+    intervalType: 'price_10_20',
+    intervalTypeTitle: '10-20万',
+    homeDate: '2026-12-30',
+    area: '广东省深圳市福田区',
+    address: '福华三路88号',
+  }),
+)
+
 const sandboxSheet = (page: Page) => page.locator('.sandbox-sheet').waitFor()
 const modal = (page: Page) => page.locator('[role="alertdialog"]').waitFor()
 
@@ -93,6 +105,11 @@ export const fixtures: Record<string, ScreenFixture> = {
   },
   'pages/car_condition_detail/car_condition_detail': { query: 'id=40014' },
   'pages/dianchi/dianchi': { query: 'id=40012' },
+  'pages/inspection_vehicle_pay/inspection_vehicle_pay': { query: `info=${homeRequest}` },
+  'pages/inspection_vehicle_detail/inspection_vehicle_detail': { query: 'id=40023' },
+  'pages/scrap_appointment_detail/scrap_appointment_detail': { query: 'id=40022' },
+  'pages/moving_car_form/moving_car_form': { query: 'paster_price=990&paster_postage=800' },
+  'pages/moving_car_detail/moving_car_detail': { query: 'id=40025' },
   'pages/login/login': {
     dialogs: {
       'wechat-sign-in': async (page, screen) => {

@@ -9,12 +9,18 @@ import type {
   BusinessOrder,
   BusinessOrderDetail,
   CommentSummary,
+  InspectionHomePrice,
+  InspectionHomeRequest,
   LicenceRecognition,
   MemberRecord,
   MileageReply,
   MembershipCard,
   PackagePrice,
+  PasterOrderRequest,
+  PasterPrice,
   PrepayRecord,
+  PriceBand,
+  ScrappingOrderRequest,
   ScoreQueryRequest,
   TokenResult,
   ValuationBrand,
@@ -89,21 +95,12 @@ export const api = {
 
   // agent services
   creatInspectionOrder: (body: Body) => post<PrepayRecord>('wxApi/order/creatInspectionOrder', body),
-  inspectionHomeIntervalType: () => get<unknown>('wxApi/inspectionHome/inspectionHomeIntervalType'),
-  inspectionHomePrice: () => get<unknown>('wxApi/inspectionHome/inspectionHomePrice'),
-  creatInspectionHomeOrder: (body: Body) => post<PrepayRecord>('wxApi/inspectionHome/creatInspectionHomeOrder', body),
-  creatVehicleScrappingOrder: (body: {
-    licenseNumber: string
-    name: string
-    phone: string
-    area: string
-    address: string
-    vehicleType: unknown
-    vehicleStatus: unknown
-  }) => post<unknown>('wxApi/vehicleScrapping/creatVehicleScrappingOrder', body),
-  pasterPrice: () => get<unknown>('wxApi/paster/pasterPrice'),
-  createPasterOrder: (body: { name: string; phone: string; area: string; address: string; count: number }) =>
-    post<PrepayRecord>('wxApi/paster/createPasterOrder', body),
+  inspectionHomeIntervalType: () => get<PriceBand[]>('wxApi/inspectionHome/inspectionHomeIntervalType'),
+  inspectionHomePrice: () => get<InspectionHomePrice>('wxApi/inspectionHome/inspectionHomePrice'),
+  creatInspectionHomeOrder: (body: InspectionHomeRequest) => post<PrepayRecord>('wxApi/inspectionHome/creatInspectionHomeOrder', body),
+  creatVehicleScrappingOrder: (body: ScrappingOrderRequest) => post<unknown>('wxApi/vehicleScrapping/creatVehicleScrappingOrder', body),
+  pasterPrice: () => get<PasterPrice>('wxApi/paster/pasterPrice'),
+  createPasterOrder: (body: PasterOrderRequest) => post<PrepayRecord>('wxApi/paster/createPasterOrder', body),
 
   // reports and data queries
   vinQuery: (vin: string) => get<VinReply>('wxApi/third/vinQuery?vin=' + q(vin)),

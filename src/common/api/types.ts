@@ -162,6 +162,96 @@ export interface TokenResult {
   token?: string
 }
 
+// ------------------------------------------------------------ home inspection, scrapping, moving-car code
+
+/** A band of the car's purchase guide price (inspectionHomeIntervalType). */
+export interface PriceBand {
+  title?: string
+  /** Also the key of the band's price in the price record. */
+  value?: string | number
+}
+
+/** inspectionHomePrice: one price per band under the band's value, the call-out fee and the reduction; fen. */
+export interface InspectionHomePrice {
+  inspection_home_fee?: number
+  couponAmount?: number
+  [band: string]: unknown
+}
+
+/** What the home-inspection form passes to its payment screen and the server receives unchanged. */
+export type InspectionHomeRequest = {
+  name: string
+  phone: string
+  intervalType: string | number
+  intervalTypeTitle: string
+  homeDate: string
+  area: string
+  address: string
+}
+
+/** The `inspectionHomeOrder` member of busOrderDetail; amounts in fen. */
+export interface InspectionHomeOrderDetail {
+  name?: string
+  phone?: string
+  area?: string
+  address?: string
+  serviceAmount?: number
+  homeAmount?: number
+  couponAmount?: number
+  createTime?: string
+  homeDate?: string
+  status?: number
+  solveTime?: string
+}
+
+export type ScrappingOrderRequest = {
+  licenseNumber: string
+  name: string
+  phone: string
+  area: string
+  address: string
+  vehicleType: string
+  vehicleStatus: string
+}
+
+/** The `vehicleScrappingOrder` member of busOrderDetail. */
+export interface ScrappingOrderDetail {
+  vehicleType?: string
+  vehicleStatus?: string
+  name?: string
+  phone?: string
+  area?: string
+  address?: string
+  createTime?: string
+  status?: number
+}
+
+/** pasterPrice; fen. */
+export interface PasterPrice {
+  paster_price?: number
+  paster_postage?: number
+}
+
+export type PasterOrderRequest = {
+  name: string
+  phone: string
+  area: string
+  address: string
+  count: number
+}
+
+/** The `orderPaster` member of busOrderDetail; `amount` is for all stickers; fen. */
+export interface PasterOrderDetail {
+  name?: string
+  phone?: string
+  area?: string
+  address?: string
+  count?: number
+  amount?: number
+  postage?: number
+  createTime?: string
+}
+
 // ---- vehicle reports: valuation, VIN, licence score
 
 export interface ValuationBrand {
