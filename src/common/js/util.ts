@@ -149,3 +149,11 @@ export function decodeQueryRecord<T extends object = Record<string, unknown>>(va
 export function encodeQueryRecord(value: unknown): string {
   return encodeURIComponent(JSON.stringify(value))
 }
+
+/**
+ * A picture address from the server or a query that may go into an `<img src>`: http, https, or
+ * one of the app's own paths ("/static/..."); never javascript:, data: or a protocol-relative one.
+ */
+export function isPictureAddress(value: string): boolean {
+  return isWebAddress(value) || (value.startsWith('/') && !value.startsWith('//'))
+}
