@@ -13,14 +13,17 @@ import { tokenGuard } from './auth.js'
 import { absolutize } from './business.js'
 import { originOf, type Ctx } from './context.js'
 import { ApiError, CODE_FAIL, CODE_NOT_FOUND, fail } from './envelope.js'
+import { registerEtcPages } from './etc-pages.js'
 import { registerOperator } from './operator/index.js'
 import { registerPayment } from './payment.js'
 import { registerCards } from './routes/cards.js'
 import { registerComments } from './routes/comments.js'
+import { registerInspection } from './routes/inspection.js'
 import { registerConfig } from './routes/config.js'
 import { registerMember } from './routes/member.js'
 import { registerOrders } from './routes/orders.js'
 import { registerPrices } from './routes/prices.js'
+import { registerTickets } from './routes/tickets.js'
 import { UPLOAD_LIMIT_BYTES, registerUpload } from './routes/upload.js'
 import { registerVehicles } from './routes/vehicles.js'
 import { registerViolations } from './routes/violations.js'
@@ -134,12 +137,15 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerPrices(api)
       registerOrders(api, ctx)
       registerComments(api, ctx)
+      registerTickets(api, ctx)
+      registerInspection(api, ctx)
     },
     { prefix: '/api' },
   )
 
   registerPayment(app, ctx)
   registerOperator(app, ctx)
+  registerEtcPages(app)
 
   await app.register(fastifyStatic, {
     root: join(ROOT_DIR, 'server', 'cdn'),

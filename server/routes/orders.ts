@@ -10,7 +10,7 @@ import { createPrepay } from '../payment.js'
 import type { BusOrder, Member } from '../types.js'
 import { asRecord, int, text } from '../util.js'
 
-function appIdOf(req: FastifyRequest): string | undefined {
+export function appIdOf(req: FastifyRequest): string | undefined {
   const h = req.headers.appid
   return typeof h === 'string' && h ? h : undefined
 }
@@ -26,7 +26,7 @@ function couponFor(member: Member, kind: number): number {
 }
 
 /** Recomputes an unpaid agent-service order for the member's current level (a level bought meanwhile). */
-function reprice(order: BusOrder, member: Member): void {
+export function reprice(order: BusOrder, member: Member): void {
   const d = order.detail
   if (![11, 12, 14].includes(order.linkType)) return
   const gross =
@@ -39,7 +39,7 @@ function reprice(order: BusOrder, member: Member): void {
 }
 
 /** The order data that payment screens of ticket and inspection orders read from the Prepay record. */
-function orderData(order: BusOrder): Record<string, unknown> {
+export function orderData(order: BusOrder): Record<string, unknown> {
   const d = order.detail
   if (order.linkType === 12) {
     const { ticketCode, licenseNumber, name, phone, acceptDate, overdueDay, fineAmount, serviceAmount, overdueAmount, couponAmount } = d
