@@ -22,6 +22,11 @@ export const WINDOW_MONTHS = 3
 
 const DAY_MS = 86_400_000
 
+/** Patterns of the order bodies: a day, a phone number, a plate (7 characters, 8 for a new-energy one). */
+export const DAY = /^\d{4}-\d{2}-\d{2}$/
+export const PHONE = /^[0-9-]{5,20}$/
+export const PLATE = /^[\u4e00-\u9fa5][A-Z][A-Z0-9\u4e00-\u9fa5]{5,6}$/
+
 /** The local day of a "YYYY-MM-DD..." text; undefined when it is not a real date. */
 export function parseDay(text: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text)

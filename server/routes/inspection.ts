@@ -1,14 +1,14 @@
 /** The yearly-inspection service: the member's vehicles with their inspection periods, and inspection orders. */
 import type { FastifyInstance } from 'fastify'
 import { memberOf } from '../auth.js'
-import { dayField, PHONE, PLATE, patternField, pictureField, textField } from '../agent-body.js'
-import { dayOf, INSPECTION_FEES, inspectionPeriod, parseDay } from '../agent-fees.js'
+import { DAY, dayOf, INSPECTION_FEES, inspectionPeriod, parseDay, PHONE, PLATE } from '../agent-fees.js'
 import { newOrder, vehicleOut } from '../business.js'
 import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
 import { createPrepay } from '../payment.js'
 import type { BusOrder, State, Vehicle } from '../types.js'
-import { asRecord, text } from '../util.js'
+import { text } from '../util.js'
+import { address, read, shape, text as textField } from '../validate.js'
 import { appIdOf, orderData, reprice } from './orders.js'
 
 /** The member's inspection orders for a plate, newest first. */
@@ -41,6 +41,19 @@ function inspectionVehicle(state: State, vehicle: Vehicle, now: Date) {
 
 const oldestFirst = (a: Vehicle, b: Vehicle) => a.createTime.localeCompare(b.createTime) || Number(a.id) - Number(b.id)
 
+const InspectionOrder = shape({
+  name: textField({ label: '联系人', max: 20, message: '请输入姓名' }),
+  phone: textField({ label: '手机号码', max: 20, pattern: PHONE, message: '请输入正确的电话号码' }),
+  area: textField({ label: '收件区域', max: 50, message: '请选择地区' }),
+  address: textField({ label: '详细地址', max: 50, message: '请输入详细地址' }),
+  homeDate: textField({ label: '预约上门取车时间', max: 10, pattern: DAY, optional: true, message: '请选择预约上门取车时间' }),
+  firstDate: textField({ label: '注册日期', max: 19, optional: true, message: '注册日期格式不正确' }),
+  vehicleLicenceMain: address({ label: '行驶证正面', message: '请上传行驶证正面' }),
+  vehicleLicenceSecond: address({ label: '行驶证反面', message: '请上传行驶证反面' }),
+  licenseNumber: textField({ label: '车牌号', max: 8, pattern: PLATE, message: '车牌号格式不正确' }),
+  insuranceImg: address({ label: '保险单照片', optional: true, message: '保险单照片地址不正确' }),
+})
+
 export function registerInspection(app: FastifyInstance, ctx: Ctx): void {
   app.get('/wxApi/vehicle/inspectionVehicleList', async (req) => {
     const member = memberOf(req)
@@ -52,25 +65,18 @@ export function registerInspection(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/wxApi/order/creatInspectionOrder', async (req) => {
     const member = memberOf(req)
-    const body = asRecord(req.body)
-    const name = textField(body, 'name', '请输入姓名', { max: 20 })
-    const phone = patternField(body, 'phone', PHONE, '请输入正确的电话号码')
-    const area = textField(body, 'area', '请选择地区', { max: 50 })
-    const address = textField(body, 'address', '请输入详细地址', { max: 50 })
+    const body = read(InspectionOrder, req.body)
     const now = new Date()
     // a pick-up day makes it a station inspection; without one it is an exemption
-    let homeDate = ''
-    if (text(body.homeDate).trim()) {
-      const pickUp = dayField(body, 'homeDate', '请选择预约上门取车时间')
-      if (pickUp.day < dayOf(now)) refuse('预约上门取车时间不能早于今天')
-      homeDate = pickUp.text
+    const homeDate = body.homeDate ?? ''
+    if (homeDate) {
+      const pickUp = parseDay(homeDate) ?? refuse('请选择预约上门取车时间')
+      if (pickUp < dayOf(now)) refuse('预约上门取车时间不能早于今天')
     }
-    const firstDate = text(body.firstDate).trim()
+    const firstDate = body.firstDate ?? ''
     if (firstDate && !parseDay(firstDate)) refuse('注册日期格式不正确')
-    const vehicleLicenceMain = pictureField(body, 'vehicleLicenceMain', '请上传行驶证正面')
-    const vehicleLicenceSecond = pictureField(body, 'vehicleLicenceSecond', '请上传行驶证反面')
-    const licenseNumber = patternField(body, 'licenseNumber', PLATE, '车牌号格式不正确')
-    const insuranceImg = pictureField(body, 'insuranceImg', '保险单照片地址不正确', { optional: true })
+    const { name, phone, area, address: detailed, vehicleLicenceMain, vehicleLicenceSecond, licenseNumber } = body
+    const insuranceImg = body.insuranceImg ?? ''
 
     const type = homeDate ? 'inspection_station' : 'inspection_exempt'
     const serviceAmount = INSPECTION_FEES[type]
@@ -90,7 +96,7 @@ export function registerInspection(app: FastifyInstance, ctx: Ctx): void {
           type,
           homeDate,
           area,
-          address,
+          address: detailed,
           firstDate,
           vehicleLicenceMain,
           vehicleLicenceSecond,
