@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { encodeQueryRecord } from '@/common/js/util'
 import { licence } from '@/components/vehicle-form/testing'
+import { navigateBack } from '@/platform'
 import { ok } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
 
@@ -39,6 +40,25 @@ const tap = async (selector: string) => {
 }
 const slot = (name: string) => app.page().find(`[data-test="${name}"] img`).attributes('src')
 const submit = () => tap('.inspection-form__submit')
+
+/** Opens the region picker from its field, turns the wheels to the labels, and confirms. */
+async function chooseRegion(...labels: string[]) {
+  await tap('#inspection-area')
+  for (const [column, label] of labels.entries()) {
+    const wheel = app.page().findAll('.simple-address .van-picker-column')[column]
+    await wheel.findAll('.van-picker-column__item').find((item) => item.text().replace('（已选）', '') === label)!.trigger('click')
+    await app.settle()
+  }
+  await tap('.simple-address__confirm')
+}
+
+async function pickDay(date: string) {
+  await tap('#inspection-date')
+  app.page().findComponent({ name: 'VanDatePicker' }).vm.$emit('confirm', { selectedValues: date.split('-') })
+  await app.settle()
+}
+
+const ORDER = { prepayId: 'wx-i-1', joinId: '100300', licenseNumber: '粤B3K5Q8', inspectionInfo: { serviceAmount: 29900 } }
 
 describe('yearly inspection form', () => {
   it('fills contact, plate and photos from the vehicle; station mode asks for a pick-up day', async () => {
@@ -79,6 +99,58 @@ describe('yearly inspection form', () => {
     await submit()
     expect(app.ui.toasts).toEqual([toast])
     expect(app.server.sent('wxApi/order/creatInspectionOrder')).toHaveLength(0)
+  })
+
+  it('refuses a missing address once a region is chosen', async () => {
+    await openForm(encodeQueryRecord({ ...EXEMPT_CAR, vehicleLicenceSecond: BACK }))
+    await chooseRegion('广东省', '深圳市', '南山区')
+    await submit()
+    expect(app.ui.toasts).toEqual([{ title: '请输入详细地址', icon: 'none', duration: 1500 }])
+  })
+
+  it('sends a station order with the region run together and its pick-up day, then opens the payment', async () => {
+    await openForm()
+    app.server.on('POST', 'wxApi/order/creatInspectionOrder', ok(ORDER))
+    await pickDay('2027-01-05')
+    await chooseRegion('广东省', '深圳市', '南山区')
+    expect(valueOf('area')).toBe('广东省-深圳市-南山区')
+    await input('address').setValue('科技园南区18号')
+    const button = app.page().find('.inspection-form__submit')
+    await Promise.all([button.trigger('click'), button.trigger('click')])
+    await app.settle()
+    expect(app.server.sent('wxApi/order/creatInspectionOrder').map((r) => r.data)).toEqual([
+      {
+        name: '王磊',
+        phone: '13800138000',
+        area: '广东省深圳市南山区',
+        address: '科技园南区18号',
+        homeDate: '2027-01-05',
+        firstDate: '2019-06-18',
+        vehicleLicenceMain: FRONT,
+        vehicleLicenceSecond: BACK,
+        licenseNumber: '粤B3K5Q8',
+      },
+    ])
+    expect(app.route()).toBe(PAY)
+    expect(JSON.parse(decodeURIComponent(app.query()!.info))).toEqual(ORDER)
+    expect(app.routes()).toEqual([FORM, PAY])
+  })
+
+  it('sends an exemption order without a pick-up day, with the policy photo once there is one', async () => {
+    await openForm(encodeQueryRecord({ ...EXEMPT_CAR, vehicleLicenceSecond: BACK }))
+    app.server.on('POST', 'wxApi/order/creatInspectionOrder', ok(ORDER))
+    await chooseRegion('北京市', '市辖区', '朝阳区')
+    await input('address').setValue('建国路88号')
+    await submit()
+    navigateBack()
+    await app.settle()
+    app.pickedImages.push({ path: 'blob:policy' })
+    await tap('[data-test="policy-photo"]')
+    await submit()
+    const [first, second] = app.server.sent('wxApi/order/creatInspectionOrder').map((r) => r.data)
+    expect(first).toMatchObject({ area: '北京市市辖区朝阳区', homeDate: '' })
+    expect(first).not.toHaveProperty('insuranceImg')
+    expect(second).toMatchObject({ insuranceImg: STORED })
   })
 
   it('offers no pick-up day before today', async () => {

@@ -5,6 +5,7 @@ import type { InspectionVehicle } from '@/common/api/types'
 import { singleFlight } from '@/common/js/pay'
 import { decodeQueryRecord, encodeQueryRecord, formatDate, isPictureAddress, record, text } from '@/common/js/util'
 import { zp, type FillRow } from '@/common/js/zp'
+import type { RegionSelection } from '@/components/simple-address'
 import { navigateTo, onLoad, showToast, type ToastOptions } from '@/platform'
 import { STATION } from '../yearly_inspection/yearly_inspection'
 
@@ -125,6 +126,12 @@ export function useInspectionForm() {
 
   const chooseImage = (key: InspectionPhoto) => photos.chooseImage(key)
 
+  /** The region picker's "确定": its label is shown and sent, its positions open it next time. */
+  function chooseRegion(selection: RegionSelection): void {
+    form.area = selection.label
+    form.cityPickerValueDefault = selection.value
+  }
+
   const submit = singleFlight(async () => {
     const failed = INSPECTION_CHECKS.find((check) => !check.passes(form))
     if (failed) {
@@ -135,5 +142,5 @@ export function useInspectionForm() {
     await navigateTo(`${INSPECTION_PAY}?info=${encodeQueryRecord(record(result))}`)
   })
 
-  return { form, appName, station, chooseImage, submit }
+  return { form, appName, station, chooseImage, chooseRegion, submit }
 }
