@@ -147,6 +147,17 @@ describe('yearly inspection', () => {
     expect((await detail(res.result.joinId)).inspectionOrder).toMatchObject({ type, serviceAmount, couponAmount, status: 1 })
   })
 
+  it('moves an inspection order along by hand from the operator page', async () => {
+    const p = (await s.post<Prepay>('/api/wxApi/order/creatInspectionOrder', INSPECTION, token)).result
+    const seen = []
+    for (let step = 0; step < 3; step++) {
+      await s.post(`/sandbox/api/orders/${p.joinId}/advance`)
+      seen.push(await status(p.joinId))
+    }
+    expect(seen).toEqual([2, 3, 4])
+    expect((await detail(p.joinId)).inspectionOrder.solveTime).not.toBe('')
+  })
+
   it.each([
     ['no name', { name: ' ' }, '请输入姓名'],
     ['a bad phone', { phone: '电话' }, '请输入正确的电话号码'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeQueryRecord, encodeQueryRecord, formatDate, getTime, num, orDash, text, yuan } from './util'
+import { decodeQueryRecord, encodeQueryRecord, formatDate, getTime, isPictureAddress, num, orDash, text, yuan } from './util'
 
 describe('formatDate and getTime', () => {
   const date = new Date(2026, 0, 5, 7, 8, 9)
@@ -47,5 +47,20 @@ describe('money and readers', () => {
     expect(decodeQueryRecord('%E0%A4%A')).toBeUndefined()
     expect(decodeQueryRecord(encodeQueryRecord([1, 2]))).toBeUndefined()
     expect(decodeQueryRecord(undefined)).toBeUndefined()
+  })
+})
+
+describe('isPictureAddress', () => {
+  it.each([
+    ['http://127.0.0.1:8080/uploads/vs/ticket/a.png', true],
+    ['https://cdn.example.com/static/img/mp2.png', true],
+    ['/static/icon/avatar.png', true],
+    ['//evil.example.com/a.png', false],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['static/icon/avatar.png', false],
+    ['', false],
+  ])('%j may be shown: %s', (address, shown) => {
+    expect(isPictureAddress(address)).toBe(shown)
   })
 })
