@@ -45,6 +45,12 @@ const screens: [string, string][] = [
   ['pages/yearly_inspection_detail/yearly_inspection_detail', 'id=40017'],
   ['pages/car_etc/car_etc', ''],
   ['pages/etc/etc', ''],
+  ['pages/car_evaluate/car_evaluate', ''],
+  ['pages/car_evaluate_example/car_evaluate_example', ''],
+  ['pages/vin_query/vin_query', ''],
+  ['pages/vin_query_example/vin_query_example', 'orderId=40007'],
+  ['pages/score_query/score_query', ''],
+  ['pages/score_query_detail/score_query_detail', 'id=40005'],
 ]
 
 describe('every screen', () => {

@@ -52,7 +52,7 @@ describe('tickets and yearly inspection', () => {
     await form.locator('#ticket-form-phone').fill('13800138000')
     await form.locator('#ticket-form-fine').fill('200.5')
     await form.locator('#ticket-form-date').tap()
-    await page.locator('.date-sheet .van-picker__confirm').tap()
+    await page.locator('.van-popup .van-picker__confirm').tap()
     await expect(form.locator('#ticket-form-date').inputValue()).resolves.toMatch(/^\d{4}-\d{2}-\d{2}$/)
     await pickPicture(page, form.locator('#ticket-form-photo'), 'licence')
     await form.locator('.ticket-form__photo-picture').waitFor()
@@ -100,7 +100,7 @@ describe('tickets and yearly inspection', () => {
     await expect.poll(() => form.locator('[data-test="licence-back"] img').getAttribute('src')).toContain('/uploads/')
 
     await form.locator('#inspection-date').tap()
-    await page.locator('.date-sheet .van-picker__confirm').tap()
+    await page.locator('.van-popup .van-picker__confirm').tap()
     await form.locator('#inspection-area').tap()
     const sheet = form.locator('.simple-address__panel')
     await sheet.waitFor()

@@ -24,8 +24,11 @@ import { registerMember } from './routes/member.js'
 import { registerOrders } from './routes/orders.js'
 import { registerPrices } from './routes/prices.js'
 import { registerTickets } from './routes/tickets.js'
+import { registerScore } from './routes/score.js'
 import { UPLOAD_LIMIT_BYTES, registerUpload } from './routes/upload.js'
+import { registerValuation } from './routes/valuation.js'
 import { registerVehicles } from './routes/vehicles.js'
+import { registerVin } from './routes/vin.js'
 import { registerViolations } from './routes/violations.js'
 import { Staff } from './staff.js'
 import { Store } from './store.js'
@@ -139,6 +142,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerComments(api, ctx)
       registerTickets(api, ctx)
       registerInspection(api, ctx)
+      registerValuation(api, ctx)
+      registerVin(api, ctx)
+      registerScore(api, ctx)
     },
     { prefix: '/api' },
   )
