@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { ok, refuse } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
 import { formatDate } from '@/common/js/util'
@@ -10,6 +10,8 @@ const PHOTO = 'http://sandbox.test/uploads/vs/ticket/t1.png'
 const PREPAY = { prepayId: 'wx-t-1', joinId: 71, ticketInfo: { ticketCode: '440305200012345', fineAmount: 29 } }
 
 let app: TestApp
+// the screen and its widgets compile once here, not inside the first test's time
+beforeAll(() => import('./infringement_notice_form.vue'), 30000)
 afterEach(() => {
   app.unmount()
   vi.useRealTimers()

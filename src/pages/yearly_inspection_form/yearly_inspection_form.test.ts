@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { encodeQueryRecord } from '@/common/js/util'
 import { licence } from '@/components/vehicle-form/testing'
 import { navigateBack } from '@/platform'
@@ -24,6 +24,8 @@ const STATION_CAR = {
 const EXEMPT_CAR = { ...STATION_CAR, licenseNumber: '粤BD12345', type: 'inspection_exempt', vehicleLicenceSecond: '' }
 
 let app: TestApp
+// the screen and its widgets compile once here, not inside the first test's time
+beforeAll(() => import('./yearly_inspection_form.vue'), 30000)
 afterEach(() => app.unmount())
 
 async function openForm(car: string = encodeQueryRecord(STATION_CAR)) {
