@@ -51,6 +51,13 @@ const screens: [string, string][] = [
   ['pages/vin_query_example/vin_query_example', 'orderId=40007'],
   ['pages/score_query/score_query', ''],
   ['pages/score_query_detail/score_query_detail', 'id=40005'],
+  // car-condition reports
+  ['pages/car_condition_index/car_condition_index', ''],
+  ['pages/car_condition_query/car_condition_query', 'type=1'],
+  ['pages/car_condition_pay/car_condition_pay', `index=4&vin=LSVAU2180N2183457&no=${encodeURIComponent('粤B3K5Q8')}&engine=DJ7261&mileage=4.6&name=x`],
+  ['pages/car_condition_detail/car_condition_detail', 'id=40014'],
+  ['pages/mileage_exception/mileage_exception', ''],
+  ['pages/dianchi/dianchi', 'id=40012'],
 ]
 
 describe('every screen', () => {

@@ -19,6 +19,7 @@ import { registerPayment } from './payment.js'
 import { registerCards } from './routes/cards.js'
 import { registerComments } from './routes/comments.js'
 import { registerInspection } from './routes/inspection.js'
+import { registerCondition } from './routes/condition.js'
 import { registerConfig } from './routes/config.js'
 import { registerMember } from './routes/member.js'
 import { registerOrders } from './routes/orders.js'
@@ -145,6 +146,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerValuation(api, ctx)
       registerVin(api, ctx)
       registerScore(api, ctx)
+      registerCondition(api, ctx)
     },
     { prefix: '/api' },
   )

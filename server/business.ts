@@ -1,7 +1,7 @@
 /** Business rules shared by the API routes, the staff, the payment provider and the operator page. */
 import { CARD_FREE_COUNTERS, COUNTER_OF_TYPE, DETAIL_KEYS, membershipCard, kindName } from './catalogue.js'
 import { refuse } from './envelope.js'
-import { DEMO_CAR, DEMO_EV, batteryReport, conditionReport } from './reports.js'
+import { DEMO_EV, batteryReport, carFor, conditionReport } from './reports.js'
 import { orderCode } from './seed.js'
 import type { BusOrder, Json, JsonObject, Member, State, Vehicle, ViolationRequest } from './types.js'
 import { COUNTER_KEYS } from './types.js'
@@ -121,8 +121,8 @@ function completeDetail(o: BusOrder, now: Date): void {
   const d = o.detail
   if (o.linkType === 2 && d.subScore === undefined) d.subScore = randomInt(0, 9)
   if (d.report !== undefined) return
-  const car = d.vin === DEMO_EV.vin ? DEMO_EV : DEMO_CAR
-  if (o.linkType === 8) d.report = batteryReport(DEMO_EV, formatDateTime(now))
+  const car = carFor(typeof d.vin === 'string' ? d.vin : '', typeof d.engineNumber === 'string' ? d.engineNumber : '')
+  if (o.linkType === 8) d.report = batteryReport({ ...DEMO_EV, vin: typeof d.vin === 'string' && d.vin ? d.vin : DEMO_EV.vin }, formatDateTime(now))
   if (o.linkType === 9) d.report = conditionReport(car)
   if (o.linkType === 6 || o.linkType === 7) d.report = { url: `/sandbox/report/${o.id}` }
 }

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { memberOf } from '../auth.js'
 import { detailOut, memberOrder, newOrder, orderOut } from '../business.js'
 import { LEVEL_NAMES, PACKAGES, membershipCard } from '../catalogue.js'
+import { comboPrices } from '../condition.js'
 import type { Ctx } from '../context.js'
 import { originOf } from '../context.js'
 import { ok, refuse } from '../envelope.js'
@@ -81,7 +82,9 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const body = asRecord(req.body)
     const combo = PACKAGES.find((p) => p.id === text(body.comboId))
     if (!combo) refuse('套餐不存在')
-    if (int(body.price) !== combo.price) refuse('价格有变动，请刷新后重试')
+    const price = int(body.price)
+    // a single report query is sold at the member's price too
+    if (!comboPrices(combo, member, new Date()).includes(price)) refuse('价格有变动，请刷新后重试')
     const order = newOrder(
       ctx.store.state,
       ctx.store.newId(),
@@ -89,9 +92,9 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
       {
         linkType: 17,
         status: 1,
-        amount: combo.price,
+        amount: price,
         title: combo.name,
-        detail: { comboId: combo.id, type: combo.type, name: combo.name, price: combo.price, amount: combo.price, couponAmount: 0, discount: combo.discount },
+        detail: { comboId: combo.id, type: combo.type, name: combo.name, price, amount: combo.price, couponAmount: combo.price - price, discount: combo.discount },
       },
       new Date(),
     )

@@ -13,6 +13,7 @@ import type {
   InspectionVehicle,
   LicenceRecognition,
   MemberRecord,
+  MileageReply,
   MembershipCard,
   PackagePrice,
   PrepayRecord,
@@ -128,10 +129,12 @@ export const api = {
   // reports and data queries
   vinQuery: (vin: string) => get<VinReply>('wxApi/third/vinQuery?vin=' + q(vin)),
   carReport: (body: { vin: string; pic: string; engineNumber: string }) => post<unknown>('wxApi/third/carReport', body),
-  maintenanceGetReport: (vin: string, pic: string) => post<unknown>('wxApi/third/maintenanceGetReport', { vin, pic }),
-  getReport: (vin: string, pic: string) => post<unknown>('wxApi/third/getReport', { vin, pic }),
-  newEnergyVehicles: (body: Body) => post<unknown>('wxApi/third/newEnergyVehicles', body),
-  mileageException: (vin: string, mileAge: number | string) => get<unknown>('wxApi/third/mileageException', { vin, mileAge }),
+  /** Resolves with the address of the report page. */
+  maintenanceGetReport: (vin: string, pic: string) => post<string>('wxApi/third/maintenanceGetReport', { vin, pic }),
+  /** Resolves with the address of the report page. */
+  getReport: (vin: string, pic: string) => post<string>('wxApi/third/getReport', { vin, pic }),
+  newEnergyVehicles: (body: { vin: string }) => post<unknown>('wxApi/third/newEnergyVehicles', body),
+  mileageException: (vin: string, mileAge: number | string) => get<MileageReply>('wxApi/third/mileageException', { vin, mileAge }),
   queryScore: (body: ScoreQueryRequest) => post<unknown>('wxApi/drivingLicenseScore/queryScore', { ...body }),
   valuateBrandFind: () => get<ValuationBrand[]>('wxApi/third/valuateBrandFind'),
   valuateModelFind: (brandId: Id) => get<ValuationSeries[]>('wxApi/third/valuateModelFind?brandId=' + q(brandId)),

@@ -336,3 +336,15 @@ export interface ScoreQueryRequest {
   phone: string
   mainImg: string
 }
+
+// ---- car-condition reports
+
+/** The result of mileageException: the data source's reply, whose `data` is the Mileage record. */
+export interface MileageReply {
+  mileageException?: {
+    /** "000000" on success; a reply without one counts as a success */
+    code?: string
+    msg?: string
+    data?: Record<string, unknown>
+  }
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeQueryRecord, encodeQueryRecord, formatDate, getTime, isPictureAddress, num, orDash, text, yuan } from './util'
+import { decodeQueryRecord, encodeQueryRecord, formatDate, getTime, num, orDash, safeAddress, text, yuan } from './util'
 
 describe('formatDate and getTime', () => {
   const date = new Date(2026, 0, 5, 7, 8, 9)
@@ -41,26 +41,26 @@ describe('money and readers', () => {
     expect([orDash(''), orDash(null), orDash('粤B1')]).toEqual(['--', '--', '粤B1'])
   })
 
+  it.each([
+    ['https://cdn.example.cn/a.png?x=1', 'https://cdn.example.cn/a.png?x=1'],
+    [' http://sandbox.test/uploads/1.png ', 'http://sandbox.test/uploads/1.png'],
+    ['/cdn/static/img/violation/v1.png', '/cdn/static/img/violation/v1.png'],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['//evil.example/a.png', ''],
+    ['/\\evil.example/a.png', ''],
+    ['/\t/evil.example/a.png', ''],
+    [null, ''],
+    [42, ''],
+  ])('takes %o as a server address fit for a picture, a frame or a route: %o', (value, address) => {
+    expect(safeAddress(value)).toBe(address)
+  })
+
   it('round-trips a record through a query value and refuses text that is not a JSON record', () => {
     expect(decodeQueryRecord(encodeQueryRecord({ id: 1, licenseNumber: '粤B12345' }))).toEqual({ id: 1, licenseNumber: '粤B12345' })
     expect(decodeQueryRecord('%7Bnot json')).toBeUndefined()
     expect(decodeQueryRecord('%E0%A4%A')).toBeUndefined()
     expect(decodeQueryRecord(encodeQueryRecord([1, 2]))).toBeUndefined()
     expect(decodeQueryRecord(undefined)).toBeUndefined()
-  })
-})
-
-describe('isPictureAddress', () => {
-  it.each([
-    ['http://127.0.0.1:8080/uploads/vs/ticket/a.png', true],
-    ['https://cdn.example.com/static/img/mp2.png', true],
-    ['/static/icon/avatar.png', true],
-    ['//evil.example.com/a.png', false],
-    ['javascript:alert(1)', false],
-    ['data:image/png;base64,AAAA', false],
-    ['static/icon/avatar.png', false],
-    ['', false],
-  ])('%j may be shown: %s', (address, shown) => {
-    expect(isPictureAddress(address)).toBe(shown)
   })
 })
