@@ -1,6 +1,7 @@
 import type { TicketOrderDetail } from '@/common/api/types'
 import { serviceOrderStatus, useServiceOrderDetail } from '@/common/js/serviceOrder'
-import { isPictureAddress, orDash, record, text, yuan } from '@/common/js/util'
+import { orDash, record, text, yuan } from '@/common/js/util'
+import { isPictureAddress } from '@/common/js/pictureAddress'
 import { previewImage } from '@/platform'
 
 export interface DetailLine {
