@@ -29,7 +29,7 @@ async function openNewestOrder(page: Page, name: string, route: string) {
   return screen(page, route)
 }
 
-describe('tickets and yearly inspection', () => {
+describe('tickets, yearly inspection and ETC', () => {
   it('pays a ticket from the tickets tab and finds it paid in the order center', async () => {
     const page = await openSignedIn(browser())
     await page.locator('.tab-bar').getByText('罚单', { exact: true }).tap()
@@ -127,6 +127,24 @@ describe('tickets and yearly inspection', () => {
     await expect(lineValue(detail, '详细地址').innerText()).resolves.toBe('科技园南区18号')
     await expect(lineValue(detail, '处理状态').innerText()).resolves.toBe('待处理')
     await snap(page, 'inspection-detail')
+    expect(pageFailures(page)).toEqual([])
+  })
+
+  it('chooses an ETC product and opens its page in the web view', async () => {
+    const page = await openSignedIn(browser())
+    await screen(page, 'pages/index/index').getByText('ETC办理', { exact: true }).tap()
+    await expectScreen(page, 'pages/car_etc/car_etc')
+    await screen(page, 'pages/car_etc/car_etc').getByText('立即办理', { exact: true }).tap()
+    await expectScreen(page, 'pages/etc/etc')
+    const etc = screen(page, 'pages/etc/etc')
+    await etc.locator('[data-test="etc-product-2"]').tap()
+    await expect(etc.locator('[data-test="etc-product-2"]').getAttribute('aria-pressed')).resolves.toBe('true')
+    await snap(page, 'etc-products')
+    await etc.getByText('继续办理', { exact: true }).tap()
+    await expectScreen(page, 'pages/web/web')
+    const frame = screen(page, 'pages/web/web').frameLocator('iframe')
+    await expect(frame.locator('h1').innerText()).resolves.toBe('ETC 卡签一体款')
+    await snap(page, 'etc-product-page')
     expect(pageFailures(page)).toEqual([])
   })
 })

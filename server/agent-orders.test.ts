@@ -176,14 +176,3 @@ describe('yearly inspection', () => {
     expect(await orderCount()).toBe(before)
   })
 })
-
-describe('ETC product pages', () => {
-  it('serves the three products and nothing else', async () => {
-    for (const product of ['1', '2', '3']) {
-      const res = await s.app.inject({ method: 'GET', url: `/sandbox/etc/${product}` })
-      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8'])
-      expect(res.body).toContain('ETC')
-    }
-    expect((await s.app.inject({ method: 'GET', url: '/sandbox/etc/4' })).statusCode).toBe(404)
-  })
-})

@@ -13,7 +13,6 @@ import { tokenGuard } from './auth.js'
 import { absolutize } from './business.js'
 import { originOf, type Ctx } from './context.js'
 import { ApiError, CODE_FAIL, CODE_NOT_FOUND, fail } from './envelope.js'
-import { registerEtcPages } from './etc-pages.js'
 import { registerOperator } from './operator/index.js'
 import { registerPayment } from './payment.js'
 import { registerCards } from './routes/cards.js'
@@ -153,7 +152,6 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   registerPayment(app, ctx)
   registerOperator(app, ctx)
-  registerEtcPages(app)
 
   await app.register(fastifyStatic, {
     root: join(ROOT_DIR, 'server', 'cdn'),

@@ -7,10 +7,10 @@ export type EtcProduct = (typeof ETC_PRODUCTS)[number]
 
 /**
  * The outside ETC service's page of each product, from the settings VITE_ETC_URL_1 to _3
- * (a sandbox page by default), kept URI-encoded, ready for a query string.
+ * (sandbox pages among the app's documents by default), kept URI-encoded, ready for a query string.
  */
 export function etcProductPages(env: Partial<Record<string, string>> = import.meta.env, origin = appOrigin()): Record<EtcProduct, string> {
-  const page = (product: EtcProduct) => encodeURIComponent(env[`VITE_ETC_URL_${product}`] || `${origin}/sandbox/etc/${product}`)
+  const page = (product: EtcProduct) => encodeURIComponent(env[`VITE_ETC_URL_${product}`] || `${origin}/static/docs/etc-${product}.html`)
   return { 1: page(1), 2: page(2), 3: page(3) }
 }
 

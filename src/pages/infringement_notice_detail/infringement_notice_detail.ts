@@ -1,7 +1,6 @@
 import type { TicketOrderDetail } from '@/common/api/types'
 import { serviceOrderStatus, useServiceOrderDetail } from '@/common/js/serviceOrder'
-import { orDash, record, text, yuan } from '@/common/js/util'
-import { isPictureAddress } from '@/common/js/pictureAddress'
+import { orDash, record, safeAddress, yuan } from '@/common/js/util'
 import { previewImage } from '@/platform'
 
 export interface DetailLine {
@@ -20,7 +19,6 @@ const money = (fen: unknown) => `￥${yuan(fen)}`
 
 export function describeTicketOrder(result: unknown): TicketDetail {
   const order = record<TicketOrderDetail>(record(result).ticketOrder)
-  const photo = text(order.violationImg)
   return {
     lines: [
       { label: '车牌号', value: orDash(order.licenseNumber) },
@@ -37,7 +35,7 @@ export function describeTicketOrder(result: unknown): TicketDetail {
       { label: '处理状态', value: serviceOrderStatus(order.status), red: true },
       { label: '完成时间', value: orDash(order.solveTime) },
     ],
-    violationImg: isPictureAddress(photo) ? photo : '',
+    violationImg: safeAddress(order.violationImg),
   }
 }
 

@@ -3,8 +3,7 @@ import { getApp } from '@/App'
 import { api, type InspectionOrderRequest } from '@/common/api/api'
 import type { InspectionVehicle } from '@/common/api/types'
 import { singleFlight } from '@/common/js/pay'
-import { decodeQueryRecord, encodeQueryRecord, formatDate, record, text } from '@/common/js/util'
-import { isPictureAddress } from '@/common/js/pictureAddress'
+import { decodeQueryRecord, encodeQueryRecord, formatDate, record, safeAddress, text } from '@/common/js/util'
 import { zp, type FillRow } from '@/common/js/zp'
 import type { RegionSelection } from '@/components/simple-address'
 import { navigateTo, onLoad, showToast, type ToastOptions } from '@/platform'
@@ -73,8 +72,6 @@ export function inspectionOrderRequest(form: InspectionForm): InspectionOrderReq
   return body
 }
 
-/** A photo address of the record, or "" when it may not be shown. */
-const photo = (value: unknown) => (isPictureAddress(text(value)) ? text(value) : '')
 
 export function useInspectionForm() {
   const form = reactive<InspectionForm>({
@@ -121,8 +118,8 @@ export function useInspectionForm() {
     form.type = text(vehicle.type)
     form.firstDate = text(vehicle.firstDate)
     form.licenseNumber = text(vehicle.licenseNumber)
-    form.vehicleLicenceMain = photo(vehicle.vehicleLicenceMain)
-    form.vehicleLicenceSecond = photo(vehicle.vehicleLicenceSecond)
+    form.vehicleLicenceMain = safeAddress(vehicle.vehicleLicenceMain)
+    form.vehicleLicenceSecond = safeAddress(vehicle.vehicleLicenceSecond)
   })
 
   const chooseImage = (key: InspectionPhoto) => photos.chooseImage(key)
