@@ -143,7 +143,7 @@ describe('tickets, yearly inspection and ETC', () => {
     await etc.getByText('继续办理', { exact: true }).tap()
     await expectScreen(page, 'pages/web/web')
     const frame = screen(page, 'pages/web/web').frameLocator('iframe')
-    await expect(frame.locator('h1').innerText()).resolves.toBe('ETC 卡签一体款')
+    await expect(frame.locator('h1:visible').allInnerTexts()).resolves.toEqual(['ETC 卡签一体款'])
     await snap(page, 'etc-product-page')
     expect(pageFailures(page)).toEqual([])
   })

@@ -10,9 +10,9 @@ afterEach(() => app?.unmount())
 describe('ETC screens', () => {
   it('takes the product pages from the settings, URI-encoded, with sandbox pages by default', () => {
     expect(etcProductPages({ VITE_ETC_URL_2: 'https://etc.example.com/apply?p=2&src=veltrio' }, 'http://127.0.0.1:8080')).toEqual({
-      1: encodeURIComponent('http://127.0.0.1:8080/static/docs/etc-1.html'),
+      1: encodeURIComponent('http://127.0.0.1:8080/static/docs/etc.html#etc-1'),
       2: encodeURIComponent('https://etc.example.com/apply?p=2&src=veltrio'),
-      3: encodeURIComponent('http://127.0.0.1:8080/static/docs/etc-3.html'),
+      3: encodeURIComponent('http://127.0.0.1:8080/static/docs/etc.html#etc-3'),
     })
   })
 
@@ -31,7 +31,7 @@ describe('ETC screens', () => {
     await app.page().findAll('button').find((b) => b.text() === '继续办理')!.trigger('click')
     await app.settle()
     expect(app.route()).toBe(WEB)
-    expect(app.query()).toEqual({ url: encodeURIComponent('http://sandbox.test/static/docs/etc-3.html'), title: encodeURIComponent('ETC办理') })
+    expect(app.query()).toEqual({ url: encodeURIComponent('http://sandbox.test/static/docs/etc.html#etc-3'), title: encodeURIComponent('ETC办理') })
   })
 
   it('goes back from its own top bar', async () => {

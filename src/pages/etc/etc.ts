@@ -10,7 +10,7 @@ export type EtcProduct = (typeof ETC_PRODUCTS)[number]
  * (sandbox pages among the app's documents by default), kept URI-encoded, ready for a query string.
  */
 export function etcProductPages(env: Partial<Record<string, string>> = import.meta.env, origin = appOrigin()): Record<EtcProduct, string> {
-  const page = (product: EtcProduct) => encodeURIComponent(env[`VITE_ETC_URL_${product}`] || `${origin}/static/docs/etc-${product}.html`)
+  const page = (product: EtcProduct) => encodeURIComponent(env[`VITE_ETC_URL_${product}`] || `${origin}/static/docs/etc.html#etc-${product}`)
   return { 1: page(1), 2: page(2), 3: page(3) }
 }
 
