@@ -11,6 +11,7 @@ const ORDER_CENTER = 'pages/order_center/order_center'
 
 const TICKET = {
   prepayId: 'wx-t-1',
+  paySign: 'sign-t-1',
   nonceStr: 'n1',
   joinId: 71,
   ticketInfo: {
@@ -77,7 +78,7 @@ describe('ticket payment', () => {
   it('prepares the payment again on every show after the first, and shows the new total', async () => {
     await openPay()
     expect(app.server.sent('wxApi/order/createOrderById')).toHaveLength(0)
-    app.server.on('POST', 'wxApi/order/createOrderById', ok({ ...TICKET, prepayId: 'wx-t-2', ticketInfo: { ...TICKET.ticketInfo, couponAmount: 1000 } }))
+    app.server.on('POST', 'wxApi/order/createOrderById', ok({ ...TICKET, prepayId: 'wx-t-2', paySign: 'sign-t-2', ticketInfo: { ...TICKET.ticketInfo, couponAmount: 1000 } }))
     app.server.on('GET', 'wxApi/member/memberInfo', ok({ vipType: 1 }))
     await banner().trigger('click')
     await app.settle()

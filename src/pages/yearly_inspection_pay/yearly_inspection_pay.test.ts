@@ -11,6 +11,7 @@ const ORDER_CENTER = 'pages/order_center/order_center'
 
 const STATION_ORDER = {
   prepayId: 'wx-i-1',
+  paySign: 'sign-i-1',
   joinId: '100201',
   licenseNumber: '粤B3K5Q8',
   inspectionInfo: {
