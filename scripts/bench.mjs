@@ -2,7 +2,8 @@
 // Prints the performance figures of the app against its budgets; run after `npm run build`.
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
 import { existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { extname, join, normalize, resolve } from 'node:path'
@@ -77,10 +78,10 @@ function staticServer(dir) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
 }
 
-function startSandbox() {
+function startSandbox(env = {}) {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, [join(root, 'server-dist/main.js')], {
-      env: { ...process.env, PORT: '0' },
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     let output = ''
@@ -165,6 +166,25 @@ async function heapUsed(cdp, page) {
   return usedSize
 }
 
+const LOAD_CLIENTS = 50
+const LOAD_MS = Number(process.env.BENCH_LOAD_MS ?? 5000)
+
+/** The sandbox server under load on loopback, saving to a data file as `DATA_PATH` makes it. */
+async function sandboxLoad() {
+  const { runLoad } = await import(join(root, 'server-dist/load.js'))
+  const dir = await mkdtemp(join(tmpdir(), 'veltrio-bench-'))
+  const server = await startSandbox({ DATA_PATH: join(dir, 'state.json'), STAFF_DELAY_MS: '600000' })
+  try {
+    return await runLoad({ origin: server.url, clients: LOAD_CLIENTS, durationMs: LOAD_MS })
+  } finally {
+    await new Promise((done) => {
+      server.child.once('exit', done)
+      server.child.kill()
+    })
+    await rm(dir, { recursive: true, force: true })
+  }
+}
+
 async function main() {
   if (!existsSync(join(dist, '.vite/manifest.json')) || !existsSync(join(root, 'server-dist/main.js'))) {
     throw new Error('Build first: npm run build')
@@ -211,6 +231,8 @@ async function main() {
     }
     const heapAfter = await heapUsed(cdp, page)
     await context.close()
+    // after the page figures, so that the load's CPU and disk work cannot touch them
+    const load = await sandboxLoad()
 
     const coldRatio = median(appTimes) / median(bareTimes)
     const push = median(pushTimes)
@@ -230,6 +252,12 @@ async function main() {
         `${kb(heapBefore)} KB -> ${kb(heapAfter)} KB (${(heapGrowth * 100).toFixed(1)} %)`,
         '<= +10 %',
         heapGrowth <= 0.1,
+      ],
+      [
+        `sandbox server, ${LOAD_CLIENTS} clients for ${LOAD_MS / 1000} s on loopback, saving each change`,
+        `${load.perSecond.toFixed(0)} requests/s (${load.requests} requests, ${load.writes} acknowledged writes), p50 ${load.p50Ms.toFixed(1)} ms, p99 ${load.p99Ms.toFixed(1)} ms, ${load.errors} errors${load.samples.length ? ` (${load.samples.join('; ')})` : ''}`,
+        'no errors',
+        load.errors === 0,
       ],
     ]
     console.log('\nVeltrio performance budgets')
