@@ -6,6 +6,10 @@ const browser = useSandboxBrowser()
 const homeRequest = encodeURIComponent(
   JSON.stringify({ name: '王磊', phone: '13800138000', intervalType: 'price_10_20', intervalTypeTitle: '10-20万', homeDate: '2026-12-30', area: '广东省深圳市福田区', address: '福华三路88号' }),
 )
+const q = (record: unknown) => encodeURIComponent(JSON.stringify(record))
+const ticket = q({ joinId: '40019', ticketInfo: { ticketCode: '440305200012345678', licenseNumber: '粤B3K5Q8', name: '王磊', phone: '13800138000', acceptDate: '2026-12-20', overdueDay: 0, fineAmount: 20000, serviceAmount: 3000, overdueAmount: 0, couponAmount: 0 } })
+const inspection = q({ joinId: '40017', licenseNumber: '粤B3K5Q8', inspectionInfo: { name: '王磊', phone: '13800138000', homeDate: '2026-12-28', area: '广东省深圳市南山区', address: '科技园南区高新南七道18号', serviceAmount: 29900, couponAmount: 0 } })
+const inspectionCar = q({ id: '20001', licenseNumber: '粤B3K5Q8', firstDate: '2019-06-18', type: 'inspection_station', licenceOwner: '王磊', phone: '13800138000', vehicleLicenceMain: '', vehicleLicenceSecond: '' })
 const car = encodeURIComponent(JSON.stringify({ id: '20001', licenseNumber: '粤B3K5Q8', vehicleLicenceMain: '', phone: '13800138000', firstDate: '2019-06-18' }))
 
 /** Every screen built so far, with a query that the seed data answers. */
@@ -42,6 +46,16 @@ const screens: [string, string][] = [
   ['pages/moving_car_index/moving_car_index', ''],
   ['pages/moving_car_form/moving_car_form', 'paster_price=990&paster_postage=800'],
   ['pages/moving_car_detail/moving_car_detail', 'id=40025'],
+  ['pages/infringement_notice/infringement_notice', ''],
+  ['pages/infringement_notice_form/infringement_notice_form', 'ticketCode=440305200012345'],
+  ['pages/infringement_notice_pay/infringement_notice_pay', `data=${ticket}`],
+  ['pages/infringement_notice_detail/infringement_notice_detail', 'id=40020'],
+  ['pages/yearly_inspection/yearly_inspection', ''],
+  ['pages/yearly_inspection_form/yearly_inspection_form', `car=${inspectionCar}`],
+  ['pages/yearly_inspection_pay/yearly_inspection_pay', `info=${inspection}`],
+  ['pages/yearly_inspection_detail/yearly_inspection_detail', 'id=40017'],
+  ['pages/car_etc/car_etc', ''],
+  ['pages/etc/etc', ''],
   ['pages/car_evaluate/car_evaluate', ''],
   ['pages/car_evaluate_example/car_evaluate_example', ''],
   ['pages/vin_query/vin_query', ''],
