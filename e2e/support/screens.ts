@@ -39,6 +39,46 @@ const homeRequest = encodeURIComponent(
   }),
 )
 
+const record = (value: unknown) => encodeURIComponent(JSON.stringify(value))
+const ticket = record({
+  joinId: '40019',
+  ticketInfo: {
+    ticketCode: '440305200012345678',
+    licenseNumber: '粤B3K5Q8',
+    name: '王磊',
+    phone: '13800138000',
+    acceptDate: '2026-12-20',
+    overdueDay: 0,
+    fineAmount: 20000,
+    serviceAmount: 3000,
+    overdueAmount: 0,
+    couponAmount: 0,
+  },
+})
+const inspection = record({
+  joinId: '40017',
+  licenseNumber: '粤B3K5Q8',
+  inspectionInfo: {
+    name: '王磊',
+    phone: '13800138000',
+    homeDate: '2026-12-28',
+    area: '广东省深圳市南山区',
+    address: '科技园南区高新南七道18号',
+    serviceAmount: 29900,
+    couponAmount: 0,
+  },
+})
+const inspectionCar = record({
+  id: '20001',
+  licenseNumber: '粤B3K5Q8',
+  firstDate: '2019-06-18',
+  type: 'inspection_station',
+  licenceOwner: '王磊',
+  phone: '13800138000',
+  vehicleLicenceMain: '',
+  vehicleLicenceSecond: '',
+})
+
 const sandboxSheet = (page: Page) => page.locator('.sandbox-sheet').waitFor()
 const modal = (page: Page) => page.locator('[role="alertdialog"]').waitFor()
 
@@ -110,6 +150,12 @@ export const fixtures: Record<string, ScreenFixture> = {
   'pages/scrap_appointment_detail/scrap_appointment_detail': { query: 'id=40022' },
   'pages/moving_car_form/moving_car_form': { query: 'paster_price=990&paster_postage=800' },
   'pages/moving_car_detail/moving_car_detail': { query: 'id=40025' },
+  'pages/infringement_notice_form/infringement_notice_form': { query: 'ticketCode=440305200012345' },
+  'pages/infringement_notice_pay/infringement_notice_pay': { query: `data=${ticket}` },
+  'pages/infringement_notice_detail/infringement_notice_detail': { query: 'id=40020' },
+  'pages/yearly_inspection_form/yearly_inspection_form': { query: `car=${inspectionCar}` },
+  'pages/yearly_inspection_pay/yearly_inspection_pay': { query: `info=${inspection}` },
+  'pages/yearly_inspection_detail/yearly_inspection_detail': { query: 'id=40017' },
   'pages/login/login': {
     dialogs: {
       'wechat-sign-in': async (page, screen) => {
