@@ -19,6 +19,7 @@ import { registerPayment } from './payment.js'
 import { startPruning } from './prune.js'
 import { registerCards } from './routes/cards.js'
 import { registerComments } from './routes/comments.js'
+import { registerInspection } from './routes/inspection.js'
 import { registerCondition } from './routes/condition.js'
 import { registerConfig } from './routes/config.js'
 import { registerMember } from './routes/member.js'
@@ -26,6 +27,7 @@ import { registerInspectionHome } from './routes/inspection-home.js'
 import { registerOrders } from './routes/orders.js'
 import { registerPaster } from './routes/paster.js'
 import { registerPrices } from './routes/prices.js'
+import { registerTickets } from './routes/tickets.js'
 import { registerScore } from './routes/score.js'
 import { UPLOAD_LIMIT_BYTES, registerUpload } from './routes/upload.js'
 import { registerVehicleScrapping } from './routes/vehicle-scrapping.js'
@@ -180,6 +182,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerInspectionHome(api, ctx)
       registerVehicleScrapping(api, ctx)
       registerPaster(api, ctx)
+      registerTickets(api, ctx)
+      registerInspection(api, ctx)
       registerValuation(api, ctx)
       registerVin(api, ctx)
       registerScore(api, ctx)

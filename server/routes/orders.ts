@@ -33,7 +33,7 @@ export function couponFor(member: Member, kind: number): number {
 }
 
 /** Recomputes an unpaid agent-service order for the member's current level (a level bought meanwhile). */
-function reprice(order: BusOrder, member: Member): void {
+export function reprice(order: BusOrder, member: Member): void {
   const d = order.detail
   if (![11, 12, 14].includes(order.linkType)) return
   const gross =
@@ -46,7 +46,7 @@ function reprice(order: BusOrder, member: Member): void {
 }
 
 /** The order data that payment screens of ticket and inspection orders read from the Prepay record. */
-function orderData(order: BusOrder): Record<string, unknown> {
+export function orderData(order: BusOrder): Record<string, unknown> {
   const d = order.detail
   if (order.linkType === 12) {
     const { ticketCode, licenseNumber, name, phone, acceptDate, overdueDay, fineAmount, serviceAmount, overdueAmount, couponAmount } = d

@@ -204,6 +204,71 @@ export interface InspectionHomeOrderDetail {
   solveTime?: string
 }
 
+// ------------------------------------------------------------ tickets and yearly inspection
+
+/** A ticket order's data; amounts in fen. */
+export interface TicketInfo {
+  ticketCode?: string
+  licenseNumber?: string
+  name?: string
+  phone?: string
+  acceptDate?: string
+  overdueDay?: number
+  fineAmount?: number
+  serviceAmount?: number
+  overdueAmount?: number
+  couponAmount?: number
+}
+
+/** What createTicketOrder and createOrderById answer for a ticket order. */
+export interface TicketPrepay extends PrepayRecord {
+  ticketInfo?: TicketInfo
+}
+
+/** The `ticketOrder` member of busOrderDetail. */
+export interface TicketOrderDetail extends TicketInfo {
+  createTime?: string
+  status?: number
+  solveTime?: string
+  violationImg?: string
+}
+
+/** A vehicle of inspectionVehicleList: `type` is the inspection kind, the period as the server computes it. */
+export interface InspectionVehicle extends VehicleRecord {
+  offsetDay?: number
+  startDate?: string
+  endDate?: string
+  vehicleLicenceSecond?: string
+}
+
+export type InspectionKind = 'inspection_station' | 'inspection_exempt'
+
+/** An inspection order's data; amounts in fen. */
+export interface InspectionInfo {
+  name?: string
+  phone?: string
+  homeDate?: string
+  area?: string
+  address?: string
+  serviceAmount?: number
+  couponAmount?: number
+}
+
+/** What creatInspectionOrder and createOrderById answer for an inspection order. */
+export interface InspectionPrepay extends PrepayRecord {
+  licenseNumber?: string
+  inspectionInfo?: InspectionInfo
+}
+
+/** The `inspectionOrder` member of busOrderDetail. */
+export interface InspectionOrderDetail extends InspectionInfo {
+  licenseNumber?: string
+  type?: string
+  createTime?: string
+  status?: number
+  solveTime?: string
+}
+
 export type ScrappingOrderRequest = {
   licenseNumber: string
   name: string
