@@ -6,7 +6,7 @@ import { cp, readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { regionData } from './src/components/simple-address/vite-plugin.ts'
-import { VUE_FLAGS, precompressed, vantWithoutIconFont } from './scripts/build/shared.ts'
+import { VUE_FLAGS, precompressed, vantKeepsAppFont, vantWithoutIconFont } from './scripts/build/shared.ts'
 import { prerenderFirstFrame } from './scripts/prerender/plugin.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -49,6 +49,7 @@ export default defineConfig({
   resolve: { alias: { '@': resolve(root, 'src') } },
   plugins: [
     vantWithoutIconFont(),
+    vantKeepsAppFont(),
     // pictures under /static are served as they are, not bundled
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     Components({ resolvers: [VantResolver()], dts: false }),

@@ -23,12 +23,16 @@ async function phoneBeforeScript(browser: Browser, hash = '') {
   return { page, errors, release }
 }
 
-/** Where the first screen's parts stand, to see that nothing moves when the app takes over. */
+/** Where the first screen's parts and their lines of text stand, to see that nothing moves when the app takes over. */
 const boxes = (page: Page) =>
   page.evaluate(() =>
-    ['.home__title', '[data-test="add-card"]', '[data-test="car-condition"]', '.home__menu', '.tab-bar'].map((selector) => {
-      const { x, y, width, height } = document.querySelector(selector)?.getBoundingClientRect() ?? new DOMRect()
-      return { selector, x, y, width, height }
+    ['.home__title', '.home-car__add-title', '[data-test="car-condition"]', '.home__menu-entry span', '.tab-bar__text'].map((selector) => {
+      const element = document.querySelector(selector)
+      const text = document.createRange()
+      if (element) text.selectNodeContents(element)
+      const { x, y, width, height } = element?.getBoundingClientRect() ?? new DOMRect()
+      const line = text.getBoundingClientRect()
+      return { selector, x, y, width, height, text: [line.x, line.y, line.width, line.height] }
     }),
   )
 
@@ -51,6 +55,8 @@ describe('first paint', () => {
     await drawn.evaluateAll((elements) => elements.forEach((el) => ((el as Element & { drawn?: boolean }).drawn = true)))
     release()
     await appStarted(page)
+    // and the chunks that come after the first paint (the popups, with Vant's own styles) move nothing either
+    await page.waitForLoadState('networkidle')
     // the drawn nodes themselves go on: nothing was drawn twice, and nothing moved
     await expect(drawn.evaluateAll((elements) => elements.map((el) => (el as Element & { drawn?: boolean }).drawn))).resolves.toEqual([true, true, true])
     await expect(boxes(page)).resolves.toEqual(before)

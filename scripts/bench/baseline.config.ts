@@ -1,12 +1,12 @@
 /** The bench's baseline pages, built as the app is built and served as the app is served. */
 import { defineConfig } from 'vite'
-import { VUE_FLAGS, precompressed, vantWithoutIconFont } from '../build/shared.ts'
+import { VUE_FLAGS, precompressed, vantKeepsAppFont, vantWithoutIconFont } from '../build/shared.ts'
 
 export default defineConfig({
   base: './',
   define: VUE_FLAGS,
   publicDir: false,
   logLevel: 'error',
-  plugins: [vantWithoutIconFont(), precompressed()],
+  plugins: [vantWithoutIconFont(), vantKeepsAppFont(), precompressed()],
   build: { target: 'es2020', emptyOutDir: true },
 })

@@ -24,6 +24,23 @@ export function vantWithoutIconFont(): Plugin {
   }
 }
 
+/**
+ * Vant's base stylesheet sets the body's font. It arrives with the first Vant widget, after the
+ * first screen has been drawn, and would change the font of everything on screen then, moving
+ * every line of text: the app keeps the font of its own stylesheet.
+ */
+export function vantKeepsAppFont(): Plugin {
+  return {
+    name: 'vant-keeps-app-font',
+    enforce: 'pre',
+    async load(id) {
+      if (!/vant[\\/]es[\\/]style[\\/]base\.css$/.test(id)) return null
+      const css = await readFile(id, 'utf8')
+      return css.replace(/(^|\})body\s*\{[^}]*\}/g, '$1')
+    },
+  }
+}
+
 /** Brotli and gzip beside every text file above 1 KB, for the server to pick by accept-encoding. */
 export function precompressed(): Plugin {
   return compression({ algorithms: ['brotliCompress', 'gzip'], threshold: 1024 })
