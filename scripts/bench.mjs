@@ -118,9 +118,10 @@ async function throttledPage(browser) {
 
 /**
  * Milliseconds from navigation start until `content` is on screen, and until the page is live:
- * `gone` (the splash, which the app removes once it has taken over) has left the DOM after it came;
- * without `gone`, live when the content is on screen. Content already in the DOM at the first
- * contentful paint was on screen then; content that comes later counts once two frames have passed.
+ * `gone` (the splash, which the app removes once it has taken over and started) has left the DOM
+ * after it came; without `gone`, live when the content is on screen. Content already in the DOM at
+ * the first contentful paint was on screen then; content that comes later counts once two frames
+ * have passed.
  */
 async function coldStart(browser, url, content, gone) {
   const { page, context } = await throttledPage(browser)
@@ -135,11 +136,11 @@ async function coldStart(browser, url, content, gone) {
           twoFrames('contentFramed')
         }
         if (goneSelector && document.querySelector(goneSelector)) seen.gone = true
-        if (!seen.live && (goneSelector ? seen.gone && !document.querySelector(goneSelector) : marks.contentCame !== undefined)) {
+        if (!seen.live && goneSelector && seen.gone && !document.querySelector(goneSelector)) {
           seen.live = true
-          twoFrames('live')
+          marks.live = performance.now()
         }
-        if (marks.contentCame !== undefined && seen.live) observer.disconnect()
+        if (marks.contentCame !== undefined && (seen.live || !goneSelector)) observer.disconnect()
       }
       const observer = new MutationObserver(check)
       observer.observe(document, { childList: true, subtree: true })
@@ -147,11 +148,14 @@ async function coldStart(browser, url, content, gone) {
     [content, gone],
   )
   await page.goto(url)
-  await page.waitForFunction(() => window.__marks.contentFramed !== undefined && window.__marks.live !== undefined, null, { timeout: 60000 })
+  await page.waitForFunction((waitForLive) => window.__marks.contentFramed !== undefined && (!waitForLive || window.__marks.live !== undefined), Boolean(gone), {
+    timeout: 60000,
+  })
   const marks = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime
     const { contentCame, contentFramed, live } = window.__marks
-    return { content: paint !== undefined && paint >= contentCame ? paint : contentFramed, live }
+    const content = paint !== undefined && paint >= contentCame ? paint : contentFramed
+    return { content, live: live ?? content }
   })
   await context.close()
   return marks

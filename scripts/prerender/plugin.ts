@@ -51,6 +51,16 @@ export function withFrame(page: string, frame: string): string {
   return page.replace(FRAME_SLOT, () => frame)
 }
 
+const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')
+
+/** Puts markup into the head ahead of its scripts and stylesheets, so that it waits for none of them. */
+export function aheadOfHeadAssets(page: string, markup: string): string {
+  const head = page.slice(0, page.indexOf('</head>'))
+  const first = head.search(/<script\b|<link rel="stylesheet"/)
+  const at = first < 0 ? head.length : first
+  return `${page.slice(0, at)}${markup}\n    ${page.slice(at)}`
+}
+
 export function prerenderFirstFrame(): Plugin {
   let config: ResolvedConfig
   let frame: Promise<FirstFrame>
@@ -73,18 +83,13 @@ export function prerenderFirstFrame(): Plugin {
       order: 'post',
       async handler(page) {
         const { html, route } = await frame
-        return {
-          html: withFrame(page, html),
-          tags: [
-            ...urgentPictures(html).map((href) => ({
-              tag: 'link',
-              attrs: { rel: 'preload', as: 'image', href, fetchpriority: 'high' },
-              injectTo: 'head' as const,
-            })),
-            // blocking, and fetched beside the stylesheet: it decides before the first paint
-            { tag: 'script', attrs: { src: `${config.base}${guardFile}`, 'data-entry': route }, injectTo: 'head' as const },
-          ],
-        }
+        // blocking, so that it decides before the first paint, but ahead of the stylesheet, which it
+        // would otherwise wait for; then the first screen's largest picture
+        const head = [
+          `<script src="${attribute(config.base + guardFile)}" data-entry="${attribute(route)}"></script>`,
+          ...urgentPictures(html).map((href) => `<link rel="preload" as="image" href="${attribute(href)}" fetchpriority="high">`),
+        ]
+        return aheadOfHeadAssets(withFrame(page, html), head.join('\n    '))
       },
     },
   }
