@@ -75,9 +75,15 @@ function chromiumPath() {
 /** The baseline pages, built with the app's build settings into bench-results/<name>/. */
 async function buildBaselines() {
   const dirs = {}
+  const folder = join(root, 'scripts/bench/baseline')
   for (const name of BASELINES) {
     dirs[name] = join(root, 'bench-results', name)
-    await build({ configFile: join(root, 'scripts/bench/baseline.config.ts'), root: join(root, 'scripts/bench', name), build: { outDir: dirs[name] } })
+    await build({
+      configFile: join(folder, 'vite.config.ts'),
+      root: folder,
+      resolve: { alias: { 'baseline-page': join(folder, `${name}.js`) } },
+      build: { outDir: dirs[name] },
+    })
   }
   return dirs
 }
