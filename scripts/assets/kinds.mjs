@@ -157,6 +157,19 @@ function logo(p) {
   return page(w, w, svg(w, w, inner))
 }
 
+// The home-screen icon: the logo's car on the logo's gradient. `bleed` fills the whole square (iOS
+// rounds it itself; a maskable icon is cut to any shape), and `scale` keeps the car inside the part
+// of the square that every mask leaves (the middle 80 % circle).
+function appIcon(p) {
+  const { w } = p
+  const s = w * (p.scale ?? 0.6)
+  const inner =
+    `<defs>${grad('g', '#FF8F4D', '#FD5900')}</defs>` +
+    `<rect width="${w}" height="${w}" rx="${p.bleed ? 0 : w * 0.22}" fill="url(#g)"/>` +
+    glyph('car', { color: '#fff', tint: 'rgba(255,255,255,0.3)', sw: 3.6, size: s, x: (w - s) / 2, y: (w - s) / 2 + w * 0.02 })
+  return page(w, w, svg(w, w, inner))
+}
+
 // ---------------------------------------------------------------- buttons and banners
 
 function button(p) {
@@ -1066,6 +1079,7 @@ export const KINDS = {
   badge,
   avatar,
   logo,
+  appIcon,
   button,
   banner,
   header,

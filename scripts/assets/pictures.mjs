@@ -59,6 +59,12 @@ export const PICTURES = [
   app('default/none.png', 300, 300, 'emptyBox', { label: '暂无内容' }),
   app('icon/avatar.png', 120, 120, 'avatar', { plain: true, bgColor: '#D5DAE6', label: '默认头像' }),
 
+  // ------------------------------------------------------------ home-screen icons (web app manifest, iOS)
+  app('icons/icon-192.png', 192, 192, 'appIcon', { label: 'Veltrio' }),
+  app('icons/icon-512.png', 512, 512, 'appIcon', { label: 'Veltrio' }),
+  app('icons/icon-maskable-512.png', 512, 512, 'appIcon', { bleed: true, scale: 0.46, label: 'Veltrio' }),
+  app('icons/apple-touch-icon.png', 180, 180, 'appIcon', { bleed: true, scale: 0.56, label: 'Veltrio' }),
+
   // ------------------------------------------------------------ small icons
   app('icon/edit.png', 32, 32, 'icon', { glyph: 'pencil', color: '#9CA2B8', sw: 3.6 }),
   app('icon/tishi2.png', 32, 32, 'icon', { glyph: 'question', color: '#FD5900', tint: '#FFE3D2', sw: 3.6, pad: 0.02 }),
