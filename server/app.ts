@@ -15,6 +15,7 @@ import { originOf, type Ctx } from './context.js'
 import { ApiError, CODE_FAIL, CODE_NOT_FOUND, fail } from './envelope.js'
 import { registerOperator } from './operator/index.js'
 import { registerPayment } from './payment.js'
+import { pwaHeaders } from './pwa.js'
 import { registerCards } from './routes/cards.js'
 import { registerComments } from './routes/comments.js'
 import { registerCondition } from './routes/condition.js'
@@ -162,7 +163,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   })
   const distDir = options.distDir ?? join(ROOT_DIR, 'dist')
   if (existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false })
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, setHeaders: pwaHeaders })
   } else {
     app.get('/', async (_req, reply) =>
       reply
