@@ -37,6 +37,8 @@ export interface PhoneOptions {
   platform?: 'ios' | 'android'
   /** Extra query keys for the sandbox, e.g. wechat=0. */
   query?: string
+  /** Lets a test inject its own scripts (axe-core) past the app's Content-Security-Policy. */
+  bypassCSP?: boolean
 }
 
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
@@ -46,6 +48,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    bypassCSP: options.bypassCSP ?? false,
   })
   const page = await context.newPage()
   const failures: string[] = []
@@ -55,7 +58,8 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     if (response.status() >= 400 && response.request().resourceType() === 'image') failures.push(`picture ${response.status()}: ${response.url()}`)
   })
   page.on('console', (message) => {
-    if (message.type() === 'error' && /Unexpected failure/.test(message.text())) failures.push(message.text())
+    // a bug the app reported, or something the server's Content-Security-Policy blocked
+    if (message.type() === 'error' && /Unexpected failure|Content Security Policy/.test(message.text())) failures.push(message.text())
   })
   ;(page as Page & { failures: string[] }).failures = failures
   const query = [`platform=${options.platform ?? 'android'}`, options.query].filter(Boolean).join('&')
