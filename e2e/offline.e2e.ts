@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../server/app'
-import { baseURL, chromiumPath, expectScreen, openSignedIn, pageFailures, screen, signInWithWeChat, snap, useSandboxBrowser } from './support/phone'
+import { baseURL, chromiumPath, expectScreen, openPhone, openSignedIn, pageFailures, screen, signInWithWeChat, snap, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -69,6 +69,29 @@ describe('home-screen app', () => {
       await context.close()
       rmSync(profile, { recursive: true, force: true })
     }
+  })
+
+  it('keeps its bars clear of the status bar and the home indicator of a notched phone', async () => {
+    const page = await openPhone(browser(), { platform: 'ios' })
+    const cdp = await page.context().newCDPSession(page)
+    const [top, bottom] = [47, 34]
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top, topMax: top, bottom, bottomMax: bottom, left: 0, leftMax: 0, right: 0, rightMax: 0 } })
+    const box = async (selector: string) => (await page.locator(selector).first().boundingBox()) ?? { x: 0, y: -1, width: 0, height: 0 }
+
+    await expectScreen(page, 'pages/index/index')
+    expect((await box('.page-frame:not(.page-frame--hidden) h1')).y).toBeGreaterThanOrEqual(top)
+    const tab = await box('.tab-bar__item')
+    expect(tab.y + tab.height).toBeLessThanOrEqual(812 - bottom)
+
+    await page.evaluate(() => {
+      location.hash = '#/pages/vin_query_example/vin_query_example'
+      location.reload()
+    })
+    await expectScreen(page, 'pages/vin_query_example/vin_query_example')
+    for (const part of ['.page-frame__back', '.page-frame__title']) {
+      expect((await box(`.page-frame:not(.page-frame--hidden) ${part}`)).y).toBeGreaterThanOrEqual(top)
+    }
+    await snap(page, 'safe-areas')
   })
 
   it('opens on the home tab with the network gone, says "网络异常" for its calls, and goes on once it is back', async () => {
