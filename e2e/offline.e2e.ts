@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import { chromium, type Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../server/app'
+import { accessibilityFindings } from './support/axe'
 import { baseURL, chromiumPath, expectScreen, openPhone, openSignedIn, pageFailures, screen, signInWithWeChat, snap, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
@@ -175,7 +176,8 @@ describe('home-screen app', () => {
     await server.listen({ port: 0, host: '127.0.0.1' })
     const address = server.server.address()
     const origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`
-    const context = await browser().newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    // past the Content-Security-Policy for axe-core
+    const context = await browser().newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', bypassCSP: true })
     try {
       const page = await context.newPage()
       const errors: string[] = []
@@ -207,7 +209,10 @@ describe('home-screen app', () => {
       await expectScreen(page, 'pages/index/index')
       await page.getByRole('status').filter({ hasText: '发现新版本' }).waitFor()
       await snap(page, 'update-prompt')
-      await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: '立即更新' }).tap()])
+      await expect(accessibilityFindings(page)).resolves.toEqual([])
+      // from the keyboard too
+      await page.getByRole('button', { name: '立即更新' }).focus()
+      await Promise.all([page.waitForEvent('load'), page.keyboard.press('Enter')])
       await expectScreen(page, 'pages/index/index')
       const entry = await page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type="module"]')?.src)
       expect(entry).not.toBe(firstEntry)
