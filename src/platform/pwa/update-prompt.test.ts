@@ -34,24 +34,18 @@ describe('the update prompt', () => {
     expect(flow.state.visible).toBe(false)
   })
 
-  it('reloads once on "立即更新"', () => {
+  it.each([
+    ['立即更新', 'accept', 1],
+    ['稍后', 'dismiss', 0],
+  ] as const)('stays away in this visit once answered "%s" (%s), reloading %i times', (_text, answer, reloads) => {
     const { flow, reload } = flowWith(true)
     flow.newVersionReady()
-    flow.accept()
-    flow.accept()
-    flow.check()
-    expect(reload).toHaveBeenCalledTimes(1)
-    expect(flow.state.visible).toBe(false)
-  })
-
-  it('does not come back in this visit after "稍后"', () => {
-    const { flow, reload } = flowWith(true)
-    flow.newVersionReady()
-    flow.dismiss()
+    flow[answer]()
+    flow[answer]()
     flow.newVersionReady()
     flow.check()
     expect(flow.state.visible).toBe(false)
-    expect(reload).not.toHaveBeenCalled()
+    expect(reload).toHaveBeenCalledTimes(reloads)
   })
 
   it('is read out when it appears and offers two named buttons', async () => {
