@@ -18,6 +18,8 @@ import { registerPayment } from './payment.js'
 import { registerCards } from './routes/cards.js'
 import { registerComments } from './routes/comments.js'
 import { registerConfig } from './routes/config.js'
+import { registerDriving } from './routes/driving.js'
+import { registerLearning } from './routes/learning.js'
 import { registerMember } from './routes/member.js'
 import { registerOrders } from './routes/orders.js'
 import { registerPrices } from './routes/prices.js'
@@ -134,6 +136,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerPrices(api)
       registerOrders(api, ctx)
       registerComments(api, ctx)
+      registerLearning(api, ctx)
+      registerDriving(api)
     },
     { prefix: '/api' },
   )
