@@ -31,6 +31,12 @@ const screens: [string, string][] = [
   ['pages/evaluation/evaluation', ''],
   ['pages/comment_form/comment_form', 'orderCode=VT202612051337270008&orderName=%E7%88%B1%E8%BD%A6%E4%BC%B0%E5%80%BC&type=4'],
   ['pages/comment/comment', 'type=1'],
+  ['pages/car_evaluate/car_evaluate', ''],
+  ['pages/car_evaluate_example/car_evaluate_example', ''],
+  ['pages/vin_query/vin_query', ''],
+  ['pages/vin_query_example/vin_query_example', 'orderId=40007'],
+  ['pages/score_query/score_query', ''],
+  ['pages/score_query_detail/score_query_detail', 'id=40005'],
 ]
 
 describe('every screen', () => {

@@ -23,8 +23,11 @@ import { registerLearning } from './routes/learning.js'
 import { registerMember } from './routes/member.js'
 import { registerOrders } from './routes/orders.js'
 import { registerPrices } from './routes/prices.js'
+import { registerScore } from './routes/score.js'
 import { UPLOAD_LIMIT_BYTES, registerUpload } from './routes/upload.js'
+import { registerValuation } from './routes/valuation.js'
 import { registerVehicles } from './routes/vehicles.js'
+import { registerVin } from './routes/vin.js'
 import { registerViolations } from './routes/violations.js'
 import { Staff } from './staff.js'
 import { Store } from './store.js'
@@ -136,6 +139,9 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerPrices(api)
       registerOrders(api, ctx)
       registerComments(api, ctx)
+      registerValuation(api, ctx)
+      registerVin(api, ctx)
+      registerScore(api, ctx)
       registerLearning(api, ctx)
       registerDriving(api)
     },

@@ -2,7 +2,7 @@
 import { QUESTIONS, type BankQuestion } from './fixtures/questions.js'
 import { refuse } from './envelope.js'
 import type { Learner, State } from './types.js'
-import { asRecord, int } from './util.js'
+import { int, read, shape } from './validate.js'
 
 /** Pages of the practice come in order; a larger set is a mock exam, drawn at random. */
 export const PRACTICE_MAX = 10
@@ -23,20 +23,20 @@ export function questionOut(question: BankQuestion, learner: Learner) {
   return { ...question, isCollect: learner.favourites.includes(question.id) }
 }
 
+const QuestionBody = shape({ examinationId: int({ label: '题目编号', min: 1, max: 99_999_999 }) })
+
+export const ExamQuery = shape({ pageSize: int({ label: '题目数量', min: 1, max: MAX_PAGE_SIZE }) })
+
+export const PageQuery = shape({
+  pageNo: int({ label: '页码', min: 1, max: 10_000 }),
+  pageSize: int({ label: '每页数量', min: 1, max: MAX_PAGE_SIZE }),
+})
+
 /** The question a body names by `examinationId`; a clear refusal for a missing or unknown one. */
 export function namedQuestion(body: unknown): BankQuestion {
-  const raw = asRecord(body).examinationId
-  if (raw === undefined || raw === null || raw === '') refuse('缺少题目编号')
-  const question = byId.get(int(raw))
+  const question = byId.get(read(QuestionBody, body).examinationId)
   if (!question) refuse('题目不存在')
   return question
-}
-
-/** A page size or number from the query: a whole number from 1 up to `max`. */
-export function positive(value: unknown, name: string, max = Number.MAX_SAFE_INTEGER): number {
-  const n = int(value)
-  if (!(n >= 1 && n <= max)) refuse(`${name}参数错误`)
-  return n
 }
 
 /** The next questions of the practice, in bank order; at the end of the bank one empty page, then from the start. */

@@ -115,7 +115,8 @@ export function vinReply(car: CarIdentity): JsonObject {
   }
 }
 
-function evalPrices(base: number): JsonObject[] {
+/** The prices of the three condition grades around a private-sale price. */
+export function evalPrices(base: number): JsonObject[] {
   const r = (x: number) => Math.round(x * 100) / 100
   return [
     { condition: 'excellent', factor: 1.04 },

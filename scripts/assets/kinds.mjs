@@ -1138,7 +1138,21 @@ export function sheet(items) {
   return page(1200, null, `<div style="display:flex;flex-wrap:wrap;padding:12px;background:#E9EBF1">${cells}</div>`, '#E9EBF1')
 }
 
+// A car brand's mark for the valuation chooser: the brand's colour as a disc, its short name in white.
+function brandMark(p) {
+  const { w, h } = p
+  const r = Math.min(w, h) / 2
+  const label = p.label
+  const size = Math.min(r * 0.72, (w * 0.78) / Math.max(1, measure(label, 1)))
+  const inner =
+    `<circle cx="${w / 2}" cy="${h / 2}" r="${r - 1}" fill="${p.color}"/>` +
+    `<circle cx="${w / 2}" cy="${h / 2}" r="${r - 5}" fill="none" stroke="rgba(255,255,255,0.55)" stroke-width="2"/>` +
+    text(w / 2, h / 2 + size * 0.36, size, label, { color: '#fff', weight: 700, anchor: 'middle' })
+  return page(w, h, svg(w, h, inner))
+}
+
 export const KINDS = {
+  brandMark,
   icon,
   tile,
   star,

@@ -447,6 +447,17 @@ export const PICTURES = [
   cdn('img/bg/jszzm.png', 330, 220, 'drivingLicence', { main: true, label: '驾驶证主页' }),
   cdn('img/bg/jszfm.png', 330, 220, 'drivingLicence', { main: false, label: '驾驶证副页' }),
 
+  // ------------------------------------------------------------ CDN: valuation brand marks (ids as in server/fixtures/cars.ts)
+  ...[
+    ['奥迪', '#B4001E'], ['宝马', '#1C69D4'], ['奔驰', '#333F48'], ['本田', '#CC0000'], ['别克', '#0047BB'],
+    ['比亚迪', '#C7000B'], ['长安', '#0A3D91'], ['长城', '#B00020'], ['大众', '#001E50'], ['日产', '#C3002F'],
+    ['丰田', '#EB0A1E'], ['福特', '#003478'], ['传祺', '#8C1D40'], ['吉利', '#1B5FAA'], ['捷豹', '#2D2926'],
+    ['凯迪', '#8E7D5B'], ['雷克', '#1A1A1A'], ['理想', '#3D4452'], ['路虎', '#005A2B'], ['马自达', '#101010'],
+    ['MINI', '#222222'], ['起亚', '#05141F'], ['荣威', '#A6192E'], ['斯柯达', '#4BA82E'], ['特斯拉', '#CC0000'],
+    ['沃尔沃', '#003057'], ['五菱', '#D6001C'], ['现代', '#002C5F'], ['小鹏', '#2C2C2C'], ['雪佛兰', '#CD9834'],
+    ['红旗', '#A50F15'], ['蔚来', '#00263A'],
+  ].map(([label, color], i) => cdn(`img/brand/${i + 1}.png`, 80, 80, 'brandMark', { label, color })),
+
   // ------------------------------------------------------------ CDN: learning
   cdn('img/bg/learn2.png', 690, 220, 'banner', { style: 'solid', tone: 'green', title: '拍照搜题', sub: '题目一拍即得 学法减分好帮手', cta: '去拍题', glyph: 'camera' }),
   cdn('img/learn/learn_menu_1.png', 335, 300, 'banner', { style: 'solid', tone: 'orange', glyph: 'camera' }),

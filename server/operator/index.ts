@@ -19,6 +19,7 @@
  *                                                rescheduled to its start plus the new delay
  *   POST /sandbox/api/tokens                     body { memberId? } (default the demo member) -> { token, memberId }
  *   POST /sandbox/api/tokens/expire              body { token } -> { expired }: the token now gets 510
+ *   POST /sandbox/api/orders/:id/score        body { subScore }: finishes an open licence score query
  *   POST /sandbox/reset                          restores the seed state and the start-up staff delay, clears
  *                                                the staff's open work -> { reset: true }
  */
@@ -33,6 +34,7 @@ import { COUNTER_KEYS } from '../types.js'
 import { asRecord, int, text } from '../util.js'
 import { operatorPage } from './page.js'
 import { registerReportPage } from './report.js'
+import { registerScoreOperator } from './score.js'
 
 type IdParams = { Params: { id: string } }
 
@@ -151,4 +153,5 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
   })
 
   registerReportPage(app, ctx)
+  registerScoreOperator(app, ctx)
 }

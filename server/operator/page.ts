@@ -3,6 +3,7 @@ import { kindName, LEVEL_NAMES } from '../catalogue.js'
 import type { Member, State } from '../types.js'
 import { COUNTER_KEYS } from '../types.js'
 import { esc, pageShell } from './html.js'
+import { SCORE_SCRIPT, scoreSection } from './score.js'
 
 const STATUS_NAMES: Record<number, string> = { 1: '待支付', 2: '待处理', 3: '处理中', 4: '已完成', 5: '已取消', 6: '已退款' }
 
@@ -108,7 +109,8 @@ export function operatorPage(state: State, staffDelayMs: number): string {
 <button class="secondary" data-test="reset" id="reset" onclick="resetAll()">恢复初始数据</button>
 <p class="note">新提交的违章查询和已支付的订单会在延迟后由员工自动处理；也可以在下方立即处理。开放中的任务：${state.jobs.length} 个。</p></section>
 ${violationsSection(state)}
+${scoreSection(state)}
 ${membersSection(state)}
 ${ordersSection(state)}`
-  return pageShell('Veltrio 沙盒运营后台', body, SCRIPT)
+  return pageShell('Veltrio 沙盒运营后台', body, SCRIPT + SCORE_SCRIPT)
 }

@@ -3,7 +3,11 @@ import type { FastifyInstance } from 'fastify'
 import { ok, refuse } from '../envelope.js'
 import { DEFAULT_PROVINCE, FUEL_PRICES } from '../fixtures/fuel.js'
 import { RESTRICTIONS, type RestrictionRule } from '../fixtures/restrictions.js'
-import { asRecord, formatDate, formatDateTime, text } from '../util.js'
+import { formatDate, formatDateTime } from '../util.js'
+import { read, shape, text } from '../validate.js'
+
+const CityQuery = shape({ city: text({ label: '城市', max: 40, message: '请选择城市' }) })
+const ProvinceQuery = shape({ prov: text({ label: '省份', max: 10, optional: true }) })
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 const FREE = '不限行'
@@ -29,15 +33,14 @@ export function registerDriving(app: FastifyInstance): void {
   app.get('/wxApi/third/vehicleLimitCity', async () => ok(RESTRICTIONS.map(({ city, cityname }) => ({ city, cityname }))))
 
   app.get('/wxApi/third/vehicleLimitHome', async (req) => {
-    const city = text(asRecord(req.query).city).trim()
-    if (!city) refuse('请选择城市')
+    const { city } = read(CityQuery, req.query)
     const rule = RESTRICTIONS.find((entry) => entry.city === city)
     if (!rule) refuse('暂不支持该城市的限行查询')
     return ok(restrictionOn(rule, new Date()))
   })
 
   app.get('/wxApi/third/todayoil', async (req) => {
-    const prov = text(asRecord(req.query).prov).trim() || DEFAULT_PROVINCE
+    const prov = read(ProvinceQuery, req.query).prov || DEFAULT_PROVINCE
     const prices = FUEL_PRICES.find((entry) => entry.prov === prov)
     if (!prices) refuse('暂无该地区的油价信息')
     return ok({ showapi_res_code: 0, showapi_res_error: '', showapi_res_body: { ret_code: 0, list: [{ ...prices, ct: formatDateTime(new Date()) }] } })

@@ -2,16 +2,19 @@
 import type { FastifyInstance } from 'fastify'
 import { memberOf } from '../auth.js'
 import type { Ctx } from '../context.js'
-import { ok, refuse } from '../envelope.js'
+import { ok } from '../envelope.js'
 import { recogniseQuestions } from '../exam-ocr.js'
-import { addTo, examPaper, learnerOf, MAX_PAGE_SIZE, namedQuestion, pageOf, positive, practiceBatch, PRACTICE_MAX, questionOut, removeFrom } from '../learning.js'
-import { asRecord, text } from '../util.js'
+import { addTo, ExamQuery, examPaper, learnerOf, namedQuestion, pageOf, PageQuery, practiceBatch, PRACTICE_MAX, questionOut, removeFrom } from '../learning.js'
+import { address, read, shape } from '../validate.js'
+import { takeUse } from './uses.js'
+
+const SearchQuery = shape({ url: address({ label: '题目照片', message: '请上传题目照片' }) })
 
 export function registerLearning(app: FastifyInstance, ctx: Ctx): void {
   const learner = (req: Parameters<typeof memberOf>[0]) => learnerOf(ctx.store.state, memberOf(req).id)
 
   app.get('/wxApi/examination/examinationList', async (req) => {
-    const size = positive(asRecord(req.query).pageSize, 'pageSize', MAX_PAGE_SIZE)
+    const size = read(ExamQuery, req.query).pageSize
     const mine = learner(req)
     if (size > PRACTICE_MAX) return ok(examPaper(size).map((question) => questionOut(question, mine)))
     const batch = practiceBatch(mine, size)
@@ -25,9 +28,7 @@ export function registerLearning(app: FastifyInstance, ctx: Ctx): void {
     ['/wxApi/examination/collectList', 'favourites'],
   ] as const) {
     app.get(path, async (req) => {
-      const query = asRecord(req.query)
-      const pageNo = positive(query.pageNo, 'pageNo')
-      const pageSize = positive(query.pageSize, 'pageSize', MAX_PAGE_SIZE)
+      const { pageNo, pageSize } = read(PageQuery, req.query)
       const mine = learner(req)
       return ok(pageOf(mine[list], pageNo, pageSize).map((question) => questionOut(question, mine)))
     })
@@ -61,11 +62,9 @@ export function registerLearning(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/wxApi/third/ocrExamQuestions', async (req) => {
     const member = memberOf(req)
-    const url = text(asRecord(req.query).url).trim()
-    if (!url) refuse('请上传题目照片')
-    if (member.xfjfCount < 1) refuse('您没有剩余的拍照搜题次数')
+    const { url } = read(SearchQuery, req.query)
     const found = recogniseQuestions(url, ctx.uploadsDir)
-    member.xfjfCount -= 1
+    takeUse(member, 'xfjfCount', '您没有剩余的拍照搜题次数')
     ctx.store.changed()
     return ok(found)
   })

@@ -20,9 +20,15 @@ import type {
   RecognisedQuestion,
   RestrictionCity,
   RestrictionRecord,
+  ScoreQueryRequest,
   TokenResult,
+  ValuationBrand,
+  ValuationRecord,
+  ValuationSeries,
+  ValuationTrim,
   VehicleRecord,
   ViolationRequest,
+  VinReply,
 } from './types'
 
 type Id = number | string
@@ -105,19 +111,18 @@ export const api = {
     post<PrepayRecord>('wxApi/paster/createPasterOrder', body),
 
   // reports and data queries
-  vinQuery: (vin: string) => get<unknown>('wxApi/third/vinQuery?vin=' + q(vin)),
+  vinQuery: (vin: string) => get<VinReply>('wxApi/third/vinQuery?vin=' + q(vin)),
   carReport: (body: { vin: string; pic: string; engineNumber: string }) => post<unknown>('wxApi/third/carReport', body),
   maintenanceGetReport: (vin: string, pic: string) => post<unknown>('wxApi/third/maintenanceGetReport', { vin, pic }),
   getReport: (vin: string, pic: string) => post<unknown>('wxApi/third/getReport', { vin, pic }),
   newEnergyVehicles: (body: Body) => post<unknown>('wxApi/third/newEnergyVehicles', body),
   mileageException: (vin: string, mileAge: number | string) => get<unknown>('wxApi/third/mileageException', { vin, mileAge }),
-  queryScore: (body: { secondImg: string; name: string; phone: string; mainImg: string }) =>
-    post<unknown>('wxApi/drivingLicenseScore/queryScore', body),
-  valuateBrandFind: () => get<unknown>('wxApi/third/valuateBrandFind'),
-  valuateModelFind: (brandId: Id) => get<unknown>('wxApi/third/valuateModelFind?brandId=' + q(brandId)),
-  valuateBasicTrimFind: (seriesId: Id) => get<unknown>('wxApi/third/valuateBasicTrimFind?seriesId=' + q(seriesId)),
+  queryScore: (body: ScoreQueryRequest) => post<unknown>('wxApi/drivingLicenseScore/queryScore', { ...body }),
+  valuateBrandFind: () => get<ValuationBrand[]>('wxApi/third/valuateBrandFind'),
+  valuateModelFind: (brandId: Id) => get<ValuationSeries[]>('wxApi/third/valuateModelFind?brandId=' + q(brandId)),
+  valuateBasicTrimFind: (seriesId: Id) => get<ValuationTrim[]>('wxApi/third/valuateBasicTrimFind?seriesId=' + q(seriesId)),
   valuateFind: (query: { modelId: Id; mileage: number | string; regTime: string; areaName: string }) =>
-    get<unknown>('wxApi/third/valuateFind', query),
+    get<ValuationRecord>('wxApi/third/valuateFind', query),
   vehicleLimitCity: () => get<RestrictionCity[]>('wxApi/third/vehicleLimitCity'),
   vehicleLimitHome: (city: string) => get<RestrictionRecord>('wxApi/third/vehicleLimitHome?city=' + q(city)),
   todayoil: (province: string) => get<FuelPriceResult>('wxApi/third/todayoil?prov=' + q(province)),

@@ -229,3 +229,113 @@ export interface FuelPriceRecord {
 export interface FuelPriceResult {
   showapi_res_body?: { list?: FuelPriceRecord[] }
 }
+
+// ---- vehicle reports: valuation, VIN, licence score
+
+export interface ValuationBrand {
+  brand_id?: number | string
+  brand_name?: string
+  brand_pic?: string
+  /** Index letter of the brand list, when the server gives one. */
+  initial?: string
+}
+
+export interface ValuationSeries {
+  series_id?: number | string
+  series_name?: string
+  /** Set by the form: the brand it was fetched for. */
+  brand_id?: number | string
+}
+
+export interface ValuationTrim {
+  model_id?: number | string
+  model_name?: string
+  /** Set by the form: the series it was fetched for. */
+  series_id?: number | string
+}
+
+/** One condition grade's prices, in 10,000 yuan. */
+export interface ValuationPriceSet {
+  condition?: string
+  individual_price?: number | string
+  individual_low_sold_price?: number | string
+  dealer_buy_price?: number | string
+  dealer_low_buy_price?: number | string
+  dealer_price?: number | string
+  dealer_low_sold_price?: number | string
+  dealer_high_sold_price?: number | string
+}
+
+/** The result of valuateFind; prices in 10,000 yuan, distances in 10,000 km. */
+export interface ValuationRecord {
+  card_time?: string
+  card_prov_name?: string
+  card_city_name?: string
+  running_kilometers?: number | string
+  model_emission_standard?: string
+  standard_status?: number | string
+  person_price?: number | string
+  middle_price?: number | string
+  dealer_middle_price?: number | string
+  loan_bank_price?: number | string
+  loan_person_price?: number | string
+  loan_lease_price?: number | string
+  mortgage_car_price_low?: number | string
+  mortgage_car_price_high?: number | string
+  detail_condition_price?: { model_price?: number | string; eval_prices?: ValuationPriceSet[] }
+}
+
+/** The vehicle record of a VIN query. */
+export interface VinRecord {
+  name?: string
+  vin?: string
+  isimport?: number | string
+  bodytype?: string
+  displacement?: string
+  environmentalstandards?: string
+  manufacturer?: string
+  brand?: string
+  typename?: string
+  yeartype?: string
+  drivemode?: string
+  fueltype?: string
+  fuelgrade?: string
+  fuelmethod?: string
+  comfuelconsumption?: string
+  price?: string
+  frontbraketype?: string
+  rearbraketype?: string
+  parkingbraketype?: string
+  maxpower?: string
+  seatnum?: string
+  bodystructure?: string
+  maxhorsepower?: string
+  listdate?: string
+  sizetype?: string
+  fronttiresize?: string
+  reartiresize?: string
+  len?: string
+  width?: string
+  height?: string
+  wheelbase?: string
+  weight?: string
+  engine?: string
+  gearbox?: string
+  gearnum?: string
+  geartype?: string
+  gearboxinfo?: { gearboxbrand?: string; gearboxmodel?: string }
+  cylindernum?: string
+}
+
+/** What vinQuery answers, and what a VIN order stores as `respJson`. */
+export interface VinReply {
+  result?: VinRecord
+}
+
+/** The body of queryScore. */
+export interface ScoreQueryRequest {
+  secondImg: string
+  name: string
+  phone: string
+  mainImg: string
+}
