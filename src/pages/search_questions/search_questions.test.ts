@@ -39,7 +39,7 @@ async function openSearch(account: Record<string, unknown>, results: unknown[] =
   await app.open(SEARCH)
 }
 const cards = () => app.page().findAll('[data-test="result"]')
-const sheet = () => app.wrapper.find('[data-test="top-up"]')
+const sheet = () => app.wrapper.find('[data-test="top-up-offer"]')
 
 describe('photo question search', () => {
   it('searches at once: uploads the photo as a question and shows each found question prepared', async () => {
@@ -53,6 +53,7 @@ describe('photo question search', () => {
     expect(card.find('img').attributes('src')).toBe('https://cdn.test/q1.png')
     expect(card.text()).toContain('试题详解：详解1')
     expect(card.text()).not.toContain('解题技巧：')
+    expect(app.page().find('[data-test="star"]').exists()).toBe(false)
   })
 
   it.each([
@@ -78,7 +79,7 @@ describe('photo question search', () => {
     expect(sheet().find('[data-test="buy-vip"] img').attributes('src')).toBe('/static/bg/buy_is_vip.png')
     await sheet().find('[data-test="buy-vip"]').trigger('click')
     expect(app.ui.lastToast()).toEqual({ title: '您现在已经是黄金会员', icon: 'none', duration: 3000 })
-    await sheet().find('[data-test="buy-count"]').trigger('click')
+    await sheet().find('[data-test="buy-package"]').trigger('click')
     await app.settle()
     expect(app.route()).toBe('pages/retail/retail')
     navigateBack()
