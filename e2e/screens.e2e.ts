@@ -37,6 +37,16 @@ const screens: [string, string][] = [
   ['pages/vin_query_example/vin_query_example', 'orderId=40007'],
   ['pages/score_query/score_query', ''],
   ['pages/score_query_detail/score_query_detail', 'id=40005'],
+  ['pages/learn/learn', ''],
+  ['pages/search_questions/search_questions', ''],
+  ['pages/mock_exam_index/mock_exam_index', ''],
+  ['pages/mock_exam/mock_exam', ''],
+  ['pages/mock_practice/mock_practice', ''],
+  ['pages/mock_group/mock_group', 'type=1'],
+  ['pages/mock_group/mock_group', 'type=2'],
+  ['pages/restricted_query/restricted_query', ''],
+  ['pages/restricted_detail/restricted_detail', ''],
+  ['pages/oil_query/oil_query', ''],
 ]
 
 describe('every screen', () => {
