@@ -15,12 +15,10 @@ const START = 'pages/restricted_query/restricted_query'
 const DETAIL = 'pages/restricted_detail/restricted_detail'
 const OIL = 'pages/oil_query/oil_query'
 
-/** Opens a screen by its address over the home tab, as a reload does. */
+/** Opens a screen by its address over the home tab, as a fresh start of the app on that address does. */
 async function reopen(page: Page, route: string) {
-  await page.evaluate((hash) => {
-    location.hash = hash
-    location.reload()
-  }, `#/${route}`)
+  await page.goto(new URL(`#/${route}`, page.url()).href)
+  await page.reload()
   await expectScreen(page, route)
 }
 

@@ -3,10 +3,8 @@
  * when it cannot be read) picks a question of the bank, which comes back with the two after it,
  * as a search service answers with its best matches. A name holding "blank" finds nothing.
  */
-import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
 import { QUESTIONS, type BankQuestion } from './fixtures/questions.js'
-import { uploadedFile } from './ocr.js'
+import { uploadDigest } from './ocr.js'
 
 export const MATCHES = 3
 
@@ -39,15 +37,7 @@ function recognised(question: BankQuestion) {
 }
 
 export function recogniseQuestions(url: string, uploadsDir: string) {
-  const file = uploadedFile(url, uploadsDir)
   if (url.toLowerCase().includes('blank')) return []
-  const hash = createHash('sha1')
-  try {
-    if (!file) throw new Error('not an upload')
-    hash.update(readFileSync(file))
-  } catch {
-    hash.update(url)
-  }
-  const first = hash.digest().readUInt32BE(0) % QUESTIONS.length
+  const first = uploadDigest(url, uploadsDir, url) % QUESTIONS.length
   return Array.from({ length: MATCHES }, (_, i) => recognised(QUESTIONS[(first + i) % QUESTIONS.length]))
 }

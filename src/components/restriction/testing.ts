@@ -1,4 +1,5 @@
 /** Fixtures of the restriction screens' tests: a city list, restrictions, and the steps they share. */
+import { afterEach, beforeEach, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { ok, refuse } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
@@ -36,11 +37,27 @@ export async function restrictionApp(storage: Record<string, unknown> = {}, city
 
 export { ok, refuse }
 
-export const storedCity = (app: TestApp): string | undefined => app.storage.get('restricted_city')
-
-export async function chooseInPicker(app: TestApp, index: number): Promise<void> {
-  await app.page().find('select').setValue(String(index))
-  await app.settle()
+/** Fake timers around each test, and the steps of a test on the app it starts. */
+export function restrictionTest() {
+  let started: TestApp | undefined
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => {
+    started?.unmount()
+    vi.useRealTimers()
+  })
+  const app = (): TestApp => {
+    if (!started) throw new Error('start the app first')
+    return started
+  }
+  return {
+    start: async (...args: Parameters<typeof restrictionApp>) => (started = await restrictionApp(...args)),
+    app,
+    /** What is kept under restricted_city, as stored (JSON text). */
+    stored: () => app().storage.get('restricted_city'),
+    async choose(index: number) {
+      await app().page().find('select').setValue(String(index))
+      await app().settle()
+    },
+    field: (name: string) => app().page().find(`[data-test="${name}"]`).text(),
+  }
 }
-
-export const field = (app: TestApp, name: string): string => app.page().find(`[data-test="${name}"]`).text()
