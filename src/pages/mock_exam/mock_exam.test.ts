@@ -192,16 +192,16 @@ describe('mock exam', () => {
   })
 
   it.each([
-    ['no questions', ok([]), true],
-    ['no result', ok(), true],
-    ['a failed call', refuse('题库维护中'), false],
-  ])('starts no timer after %s', async (_, reply, empty) => {
+    ['no questions', ok([])],
+    ['no result', ok()],
+    ['a failed call', refuse('题库维护中')],
+  ])('shows the empty block and starts no timer after %s', async (_, reply) => {
     await openExam(reply)
     await seconds(70)
     expect(vi.getTimerCount()).toBe(0)
     expect(shownSeconds()).toEqual([])
     expect(app.ui.modals).toEqual([])
-    expect(app.text().includes('暂无内容')).toBe(empty)
+    expect(app.text()).toContain('暂无内容')
   })
 
   it('shares the favourite state of a question that comes twice, and keeps the star when the call fails', async () => {

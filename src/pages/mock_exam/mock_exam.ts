@@ -73,11 +73,15 @@ export function useMockExam(draw: (time: number) => void) {
   }
 
   onLoad(async () => {
-    const envelope = await api.examinationList(EXAM_SIZE)
-    if (gone) return
-    questions.value = list(envelope.result).map(toQuestion)
-    loaded.value = true
-    start()
+    try {
+      const envelope = await api.examinationList(EXAM_SIZE)
+      if (gone) return
+      questions.value = list(envelope.result).map(toQuestion)
+      start()
+    } finally {
+      // without questions (none sent, or the call failed) the empty block shows, not a blank screen
+      loaded.value = true
+    }
   })
 
   // an exam left before its end has no result and records nothing
