@@ -13,6 +13,8 @@ export default mergeConfig(
             include: ['src/**/*.test.ts'],
             environment: 'happy-dom',
             setupFiles: ['src/test/setup.ts'],
+            // a file's first test also compiles its screen; a busy machine needs more than 5 s for that
+            testTimeout: 20000,
             server: { deps: { inline: ['vant'] } },
           },
         },

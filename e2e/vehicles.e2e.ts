@@ -35,7 +35,7 @@ describe('vehicles and violation queries', () => {
     await home.locator('[data-test="records"]').first().tap()
     await expectScreen(page, 'pages/violation_query_record/violation_query_record')
     const records = screen(page, 'pages/violation_query_record/violation_query_record')
-    await records.locator('.van-tab').getByText('查询中').tap()
+    await records.getByRole('tab', { name: '查询中' }).tap()
     await records.locator('[data-page="1"]').getByText(`${plate}-人工违章查询`).waitFor()
     await snap(page, 'vehicles-records-in-progress')
 
@@ -58,7 +58,7 @@ describe('vehicles and violation queries', () => {
     await page.goBack()
     await expectScreen(page, 'pages/index/index')
     await home.locator('[data-test="records"]').first().tap()
-    await records.locator('.van-tab').getByText('查询成功').tap()
+    await records.getByRole('tab', { name: '查询成功' }).tap()
     await records.locator('[data-page="2"]').getByText(`${plate}-人工违章查询`).first().tap()
     await expectScreen(page, 'pages/violation_query_detail/violation_query_detail')
     const detail = screen(page, 'pages/violation_query_detail/violation_query_detail')

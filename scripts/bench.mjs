@@ -2,7 +2,8 @@
 // Prints the performance figures of the app against its budgets; run after `npm run build`.
 import { spawn } from 'node:child_process'
 import { createServer } from 'node:http'
-import { readFile, stat } from 'node:fs/promises'
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
 import { existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { extname, join, normalize, resolve } from 'node:path'
@@ -77,10 +78,10 @@ function staticServer(dir) {
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)))
 }
 
-function startSandbox() {
+function startSandbox(env = {}) {
   return new Promise((done, fail) => {
     const child = spawn(process.execPath, [join(root, 'server-dist/main.js')], {
-      env: { ...process.env, PORT: '0' },
+      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
       stdio: ['ignore', 'pipe', 'inherit'],
     })
     let output = ''
@@ -140,6 +141,35 @@ function pushAndPaint(page, trigger, route) {
   )
 }
 
+/** Taps the region field of the sticker order form and measures until the region sheet's first paint. */
+async function regionSheetTimes(page, sandboxUrl, runs) {
+  await page.goto(`${sandboxUrl}/?platform=android#/pages/moving_car_form/moving_car_form?paster_price=990&paster_postage=800`)
+  // a change of the hash alone opens nothing; the reload opens the form over the home tab
+  await page.reload()
+  await page.waitForSelector('#sticker-area')
+  const times = []
+  for (let i = 0; i < runs; i++) {
+    times.push(
+      await page.evaluate(
+        () =>
+          new Promise((done) => {
+            const start = performance.now()
+            const observer = new MutationObserver(() => {
+              if (!document.querySelector('.simple-address')) return
+              observer.disconnect()
+              requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)))
+            })
+            observer.observe(document.body, { childList: true, subtree: true })
+            document.querySelector('#sticker-area').click()
+          }),
+      ),
+    )
+    await page.click('.simple-address__cancel')
+    await page.waitForSelector('.simple-address', { state: 'detached' })
+  }
+  return times
+}
+
 async function goBack(page, route) {
   await page.evaluate(() => document.querySelector('.page-frame:not(.page-frame--hidden) .page-frame__back').click())
   await page.waitForFunction((r) => !document.querySelector(`.page-frame[data-route="${r}"]`), route)
@@ -163,6 +193,25 @@ async function heapUsed(cdp, page) {
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
   return usedSize
+}
+
+const LOAD_CLIENTS = 50
+const LOAD_MS = Number(process.env.BENCH_LOAD_MS ?? 5000)
+
+/** The sandbox server under load on loopback, saving to a data file as `DATA_PATH` makes it. */
+async function sandboxLoad() {
+  const { runLoad } = await import(join(root, 'server-dist/load.js'))
+  const dir = await mkdtemp(join(tmpdir(), 'veltrio-bench-'))
+  const server = await startSandbox({ DATA_PATH: join(dir, 'state.json'), STAFF_DELAY_MS: '600000' })
+  try {
+    return await runLoad({ origin: server.url, clients: LOAD_CLIENTS, durationMs: LOAD_MS })
+  } finally {
+    await new Promise((done) => {
+      server.child.once('exit', done)
+      server.child.kill()
+    })
+    await rm(dir, { recursive: true, force: true })
+  }
 }
 
 async function main() {
@@ -210,11 +259,15 @@ async function main() {
       await goBack(page, 'pages/setting/setting')
     }
     const heapAfter = await heapUsed(cdp, page)
+    const regionTimes = await regionSheetTimes(page, sandbox.url, 15)
     await context.close()
+    // after the page figures, so that the load's CPU and disk work cannot touch them
+    const load = await sandboxLoad()
 
     const coldRatio = median(appTimes) / median(bareTimes)
     const push = median(pushTimes)
     const heapGrowth = (heapAfter - heapBefore) / heapBefore
+    const regionSheet = median(regionTimes)
     const rows = [
       ['home first-load JS (gzip)', `${kb(first.jsBytes)} KB in ${first.chunks} chunks`, '<= 120 KB', first.jsBytes <= 120 * 1024],
       ['home first-load CSS (gzip)', `${kb(first.cssBytes)} KB`, '<= 25 KB', first.cssBytes <= 25 * 1024],
@@ -226,10 +279,22 @@ async function main() {
       ],
       [`push to first paint (${THROTTLE}x CPU, median of 50)`, `${push.toFixed(0)} ms (max ${Math.max(...pushTimes).toFixed(0)} ms)`, '<= 100 ms', push <= 100],
       [
+        `tap on a region field to the region sheet's first paint (${THROTTLE}x CPU, median of ${regionTimes.length})`,
+        `${regionSheet.toFixed(0)} ms (max ${Math.max(...regionTimes).toFixed(0)} ms)`,
+        '<= 100 ms',
+        regionSheet <= 100,
+      ],
+      [
         'JS heap after 50 pushes and pops',
         `${kb(heapBefore)} KB -> ${kb(heapAfter)} KB (${(heapGrowth * 100).toFixed(1)} %)`,
         '<= +10 %',
         heapGrowth <= 0.1,
+      ],
+      [
+        `sandbox server, ${LOAD_CLIENTS} clients for ${LOAD_MS / 1000} s on loopback, saving each change`,
+        `${load.perSecond.toFixed(0)} requests/s (${load.requests} requests, ${load.writes} acknowledged writes), p50 ${load.p50Ms.toFixed(1)} ms, p99 ${load.p99Ms.toFixed(1)} ms, ${load.errors} errors${load.samples.length ? ` (${load.samples.join('; ')})` : ''}`,
+        'no errors',
+        load.errors === 0,
       ],
     ]
     console.log('\nVeltrio performance budgets')

@@ -18,7 +18,7 @@ describe('envelope and login token', () => {
     expect(res.json()).toEqual({ code: 510, message: '登录已过期，请重新登录', result: null })
   })
 
-  it('expires a token after 30 days and through the operator API', async () => {
+  it('expires a token after its lifetime and through the operator API', async () => {
     const token = await s.signIn()
     expect((await s.get('/api/wxApi/member/memberInfo', token)).code).toBe(200)
     s.app.sandbox.store.state.tokens[token].issuedAt = Date.now() - TOKEN_TTL_MS

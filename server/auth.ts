@@ -1,12 +1,16 @@
-/** Login tokens: random, kept server-side with their issue time, valid for 30 days. */
+/**
+ * Login tokens: random, kept server-side with their issue time, valid for 365 days, as long as the app
+ * keeps its token record; at most a few per member (a new sign-in beyond that ends the oldest).
+ */
 import { randomBytes } from 'node:crypto'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { findMember } from './business.js'
 import type { Ctx } from './context.js'
 import { CODE_TOKEN, MSG_TOKEN, fail } from './envelope.js'
+import { LIMITS } from './limits.js'
 import type { Member, State } from './types.js'
 
-export const TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000
+export const TOKEN_TTL_MS = 365 * 24 * 60 * 60 * 1000
 
 /** API paths (after `/api/`) that go without a token; prefix match. */
 export const NO_TOKEN_PREFIXES = [
@@ -25,6 +29,10 @@ declare module 'fastify' {
 }
 
 export function issueToken(state: State, memberId: string, now = Date.now()): string {
+  const mine = Object.entries(state.tokens)
+    .filter(([, record]) => record.memberId === memberId)
+    .sort(([, a], [, b]) => a.issuedAt - b.issuedAt)
+  for (const [old] of mine.slice(0, Math.max(0, mine.length - LIMITS.tokensPerMember + 1))) delete state.tokens[old]
   const token = randomBytes(24).toString('hex')
   state.tokens[token] = { memberId, issuedAt: now }
   return token

@@ -1,11 +1,12 @@
 /** Business rules shared by the API routes, the staff, the payment provider and the operator page. */
-import { CARD_FREE_COUNTERS, COUNTER_OF_TYPE, DETAIL_KEYS, membershipCard, kindName } from './catalogue.js'
+import { CARD_FREE_COUNTERS, COUNTER_OF_TYPE, DETAIL_KEYS, membershipCard, membershipEnd, kindName } from './catalogue.js'
 import { refuse } from './envelope.js'
-import { DEMO_CAR, DEMO_EV, batteryReport, conditionReport } from './reports.js'
+import { assertOrderRoom } from './limits.js'
+import { DEMO_EV, batteryReport, carFor, conditionReport } from './reports.js'
 import { orderCode } from './seed.js'
 import type { BusOrder, Json, JsonObject, Member, State, Vehicle, ViolationRequest } from './types.js'
 import { COUNTER_KEYS } from './types.js'
-import { addMonths, formatDate, formatDateTime, pick, randomInt } from './util.js'
+import { formatDate, formatDateTime, pick, randomInt } from './util.js'
 
 export const VIOLATION_PICTURES = ['/cdn/static/img/violation/v1.png', '/cdn/static/img/violation/v2.png', '/cdn/static/img/violation/v3.png']
 
@@ -91,6 +92,7 @@ export function newOrder(
   fields: { linkType: number; status: number; amount: number; title: string; detail: JsonObject; linkId?: string },
   now: Date,
 ): BusOrder {
+  assertOrderRoom(state, member.id)
   const linkId = fields.linkId ?? `${id}1`
   const order: BusOrder = {
     id,
@@ -121,8 +123,8 @@ function completeDetail(o: BusOrder, now: Date): void {
   const d = o.detail
   if (o.linkType === 2 && d.subScore === undefined) d.subScore = randomInt(0, 9)
   if (d.report !== undefined) return
-  const car = d.vin === DEMO_EV.vin ? DEMO_EV : DEMO_CAR
-  if (o.linkType === 8) d.report = batteryReport(DEMO_EV, formatDateTime(now))
+  const car = carFor(typeof d.vin === 'string' ? d.vin : '', typeof d.engineNumber === 'string' ? d.engineNumber : '')
+  if (o.linkType === 8) d.report = batteryReport({ ...DEMO_EV, vin: typeof d.vin === 'string' && d.vin ? d.vin : DEMO_EV.vin }, formatDateTime(now))
   if (o.linkType === 9) d.report = conditionReport(car)
   if (o.linkType === 6 || o.linkType === 7) d.report = { url: `/sandbox/report/${o.id}` }
 }
@@ -226,7 +228,7 @@ export function applyPayment(state: State, o: BusOrder, now: Date): boolean {
       member.vipType = level
       for (const k of CARD_FREE_COUNTERS) member[k] += card[k]
       o.detail.startDate = formatDate(now)
-      o.detail.endDate = formatDate(addMonths(now, card.member_card_month + card.member_card_month_free))
+      o.detail.endDate = membershipEnd(card, now)
     }
     setOrderStatus(state, o, 4, now)
   } else if (o.linkType === 17) {

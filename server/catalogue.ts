@@ -1,6 +1,6 @@
 /** Fixed price lists: membership cards, package prices, Service kinds. Not part of the mutable state. */
 import type { CounterKey } from './types.js'
-import { addYears, formatDate } from './util.js'
+import { addMonths, formatDate } from './util.js'
 
 export const KIND_NAMES: Record<number, string> = {
   1: '违章查询',
@@ -183,9 +183,14 @@ const CARDS: CardBase[] = [
 /** The free uses a level adds to the member's counters when it is bought. */
 export const CARD_FREE_COUNTERS = ['wzcxCount', 'jzcfCount', 'cjhCount', 'acgzCount', 'xfjfCount'] as const satisfies readonly CounterKey[]
 
+/** The cards as sold now: each expires after the months it pays for plus the months it gives. */
 export function membershipCards(now: Date): MembershipCard[] {
-  const endDate = formatDate(addYears(now, 1))
-  return CARDS.map((c) => ({ ...c, endDate }))
+  return CARDS.map((c) => ({ ...c, endDate: membershipEnd(c, now) }))
+}
+
+/** The expiry of a level bought at `now`, the same on its card and on the order that buys it. */
+export function membershipEnd(card: Pick<MembershipCard, 'member_card_month' | 'member_card_month_free'>, now: Date): string {
+  return formatDate(addMonths(now, card.member_card_month + card.member_card_month_free))
 }
 
 export function membershipCard(type: number, now: Date): MembershipCard | undefined {

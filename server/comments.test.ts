@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from './testing.js'
+import { serverPerTest } from './testing.js'
 
 type Summary = {
   count: number
@@ -8,17 +8,11 @@ type Summary = {
   pageList: { records: { id: string; avatar: string; nickname: string; createTime: string; score: number; orderName: string; content: string }[]; total: number; current: number; size: number }
 }
 
-let s: TestServer
-let token: string
-beforeEach(async () => {
-  s = await testServer()
-  token = await s.signIn()
-})
-afterEach(() => s.close())
+const t = serverPerTest({ beforeEach, afterEach })
 
-const summary = async (type: number, pageNo = 1, pageSize = 10) => (await s.get<Summary>(`/api/wxApi/comment/total?pageNo=${pageNo}&pageSize=${pageSize}&type=${type}`)).result
+const summary = async (type: number, pageNo = 1, pageSize = 10) => (await t.s.get<Summary>(`/api/wxApi/comment/total?pageNo=${pageNo}&pageSize=${pageSize}&type=${type}`)).result
 const codeOf = async (id: string) =>
-  (await s.get<{ id: string; orderCode: string }[]>('/api/wxApi/order/busOrderList?t=1&status=', token)).result.find((o) => o.id === id)!.orderCode
+  (await t.s.get<{ id: string; orderCode: string }[]>('/api/wxApi/order/busOrderList?t=1&status=', t.token)).result.find((o) => o.id === id)!.orderCode
 
 describe('comment summary', () => {
   it('pages the comments of a type with count, one-decimal average and star totals', async () => {
@@ -47,14 +41,14 @@ describe('rating an order', () => {
   it('saves a rating for a finished unrated order once and lists it first', async () => {
     const orderCode = await codeOf('40004')
     const before = await summary(1)
-    const res = await s.post('/api/wxApi/comment/saveByOrderCode', { orderCode, orderName: '违章查询', type: 1, content: '结果准确，速度很快', score: 4 }, token)
+    const res = await t.s.post('/api/wxApi/comment/saveByOrderCode', { orderCode, orderName: '违章查询', type: 1, content: '结果准确，速度很快', score: 4 }, t.token)
     expect(res.code).toBe(200)
     const after = await summary(1)
     expect(after.count).toBe(before.count + 1)
     expect(after.pageList.records[0]).toMatchObject({ nickname: '车主小王', content: '结果准确，速度很快', score: 4, orderName: '违章查询' })
-    const order = (await s.get<{ id: string; commentStatus: number }[]>('/api/wxApi/order/busOrderList?t=2&status=4', token)).result.find((o) => o.id === '40004')
+    const order = (await t.s.get<{ id: string; commentStatus: number }[]>('/api/wxApi/order/busOrderList?t=2&status=4', t.token)).result.find((o) => o.id === '40004')
     expect(order!.commentStatus).toBe(1)
-    expect((await s.post('/api/wxApi/comment/saveByOrderCode', { orderCode, orderName: '违章查询', type: 1, content: '再评一次', score: 5 }, token)).code).toBe(500)
+    expect((await t.s.post('/api/wxApi/comment/saveByOrderCode', { orderCode, orderName: '违章查询', type: 1, content: '再评一次', score: 5 }, t.token)).code).toBe(500)
   })
 
   it.each([
@@ -62,14 +56,14 @@ describe('rating an order', () => {
     ['a score out of range', '40005', { content: '好', score: 6 }],
     ['empty content', '40005', { content: '  ', score: 5 }],
   ])('refuses %s', async (_case, id, body) => {
-    const res = await s.post('/api/wxApi/comment/saveByOrderCode', { orderCode: await codeOf(id), orderName: 'x', type: 1, ...body }, token)
+    const res = await t.s.post('/api/wxApi/comment/saveByOrderCode', { orderCode: await codeOf(id), orderName: 'x', type: 1, ...body }, t.token)
     expect(res.code).toBe(500)
   })
 
   it('needs a token and the member’s own order', async () => {
     const orderCode = await codeOf('40005')
-    expect((await s.post('/api/wxApi/comment/saveByOrderCode', { orderCode, content: '好', score: 5 })).code).toBe(510)
-    const apple = (await s.post<{ token: string }>('/sandbox/api/tokens', { memberId: '10002' })).result.token
-    expect((await s.post('/api/wxApi/comment/saveByOrderCode', { orderCode, content: '好', score: 5 }, apple)).code).toBe(500)
+    expect((await t.s.post('/api/wxApi/comment/saveByOrderCode', { orderCode, content: '好', score: 5 })).code).toBe(510)
+    const apple = (await t.s.post<{ token: string }>('/sandbox/api/tokens', { memberId: '10002' })).result.token
+    expect((await t.s.post('/api/wxApi/comment/saveByOrderCode', { orderCode, content: '好', score: 5 }, apple)).code).toBe(500)
   })
 })

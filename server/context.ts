@@ -9,9 +9,14 @@ export interface Ctx {
   uploadsDir: string
   /** the staff delay the server was started with; reset returns to it */
   initialStaffDelayMs: number
+  /** where the addresses the server hands out point: PUBLIC_ORIGIN, else the listening address */
+  publicOrigin: () => string
 }
 
-/** The origin the client used, so that sandbox-served files are delivered as full addresses on it. */
+/**
+ * The origin that sandbox-served files are delivered on as full addresses: the configured public origin,
+ * never the request's Host header (which the caller chooses).
+ */
 export function originOf(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`
+  return req.server.sandbox.publicOrigin()
 }

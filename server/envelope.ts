@@ -11,6 +11,7 @@ export const CODE_NOT_FOUND = 404
 export const CODE_TOKEN = 510
 
 export const MSG_TOKEN = '登录已过期，请重新登录'
+export const MSG_NOT_FOUND = '接口不存在'
 
 export function ok<T>(result: T, message = '操作成功'): Envelope<T> {
   return { code: CODE_OK, message, result }

@@ -16,6 +16,11 @@ export const LIMITS = {
   members: 1000,
 } as const
 
+/** The largest count the operator may set (a member's counters, the figures of a violation query). */
+export const MAX_COUNT = 9999
+/** The longest the staff may take, one day. */
+export const MAX_STAFF_DELAY_MS = 24 * 60 * 60 * 1000
+
 export const MSG_LIMIT = {
   vehicles: `最多只能绑定${LIMITS.vehiclesPerMember}辆车`,
   orders: `订单数量已达上限（${LIMITS.ordersPerMember}个），暂时无法下单`,

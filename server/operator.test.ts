@@ -18,6 +18,43 @@ describe('operator page', () => {
     expect(res.body).toContain('查询成功')
   })
 
+  it('serves its pages with no inline script, handler or style block, so that they run under the policy', async () => {
+    for (const url of ['/sandbox/', '/sandbox/report/40010', '/sandbox/report/40011', '/sandbox/report/1']) {
+      const html = (await s.app.inject({ url })).body
+      expect(html, url).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/)
+      expect(html, url).not.toMatch(/\son[a-z]+=/i)
+      expect(html, url).not.toMatch(/<style/)
+      expect(html, url).toContain('<link rel="stylesheet" href="/sandbox/sandbox.css">')
+    }
+    expect((await s.app.inject({ url: '/sandbox/' })).body).toContain('<script src="/sandbox/operator.js" defer></script>')
+    const script = await s.app.inject({ url: '/sandbox/operator.js' })
+    expect(script.headers['content-type']).toContain('text/javascript')
+    expect(script.body).toContain("addEventListener('click'")
+    expect((await s.app.inject({ url: '/sandbox/sandbox.css' })).headers['content-type']).toContain('text/css')
+  })
+
+  it.each([
+    ['a delay over a day', '/sandbox/api/staff-delay', { staffDelayMs: 86_400_001 }],
+    ['a negative delay', '/sandbox/api/staff-delay', { staffDelayMs: -1 }],
+    ['a counter over 9999', '/sandbox/api/members/10001', { wzcxCount: 10_000 }],
+    ['a fractional counter', '/sandbox/api/members/10001', { cjhCount: 1.5 }],
+    ['a violation count over 9999', '/sandbox/api/violations/30001/complete', { violationCount: 10_000 }],
+    ['a score over 9999', '/sandbox/api/violations/30001/complete', { violationCount: 1, violationScore: 1e9 }],
+  ])('refuses %s with a clear message and keeps what was set', async (_case, url, body) => {
+    const before = JSON.stringify(s.app.sandbox.store.state)
+    const delay = s.app.sandbox.staff.delay
+    const res = await s.post(url, body)
+    expect(res.code).toBe(500)
+    expect(res.message).toMatch(/之间|整数/)
+    expect(JSON.stringify(s.app.sandbox.store.state) === before).toBe(true)
+    expect(s.app.sandbox.staff.delay).toBe(delay)
+  })
+
+  it('accepts the edges of the ranges: a day of delay, 9999 uses', async () => {
+    expect((await s.post<{ staffDelayMs: number }>('/sandbox/api/staff-delay', { staffDelayMs: 86_400_000 })).result.staffDelayMs).toBe(86_400_000)
+    expect((await s.post('/sandbox/api/members/10001', { wzcxCount: 9999, vipType: 0 })).result).toMatchObject({ wzcxCount: 9999 })
+  })
+
   it('fails a query: the use is given back and the order refunded', async () => {
     const res = await s.post<{ status: number }>('/sandbox/api/violations/30001/fail')
     expect(res.result.status).toBe(5)

@@ -21,10 +21,7 @@ describe('catalogue', () => {
   it('sells three membership cards with every field', async () => {
     const cards = (await s.get<Record<string, number | string>[]>('/api/wxApi/card/cardList', token)).result
     expect(cards.map((c) => [c.type, c.price])).toEqual([[1, 9900], [2, 19900], [3, 29900]])
-    const year = new Date()
-    year.setFullYear(year.getFullYear() + 1)
     for (const c of cards) {
-      expect(c.endDate).toBe(`${year.getFullYear()}-${String(year.getMonth() + 1).padStart(2, '0')}-${String(year.getDate()).padStart(2, '0')}`)
       for (const k of ['member_card_month', 'member_card_month_free', 'wzcxCount', 'jzcfCount', 'cjhCount', 'acgzCount', 'xfjfCount', 'ticketPrice', 'inspectionPrice', 'inspectionHomePrice', 'wbjlDiscount', 'cxjlDiscount', 'xnydcDiscount', 'zhckDiscount', 'yclcDiscount', 'wzcx_count_def', 'ticket_price_def', 'inspection_price_def', 'jzcf_count_def', 'cjh_count_def', 'acgz_count_def', 'xfjf_count_def']) {
         expect(typeof c[k], k).toBe('number')
       }
@@ -42,6 +39,26 @@ describe('catalogue', () => {
     for (const code of ['vehicle_comp_1', 'maintenance_report_1', 'report_1', 'new_energy_1', 'mileage_exception_1']) {
       expect((await s.get(`/api/wxApi/price/getComboPriceByCode?code=${code}`, token)).result).toMatchObject({ discount: 1, code })
     }
+  })
+})
+
+describe('membership expiry', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('shows on each card the months bought plus the months given, the date the purchase then records', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 10, 30, 10, 0, 0))
+    const cards = (await s.get<{ type: number; endDate: string; member_card_month: number; member_card_month_free: number }[]>('/api/wxApi/card/cardList', token)).result
+    expect(cards.map((c) => [c.type, c.member_card_month, c.member_card_month_free, c.endDate])).toEqual([
+      [1, 12, 0, '2025-11-30'],
+      [2, 12, 3, '2026-02-28'],
+      [3, 12, 3, '2026-02-28'],
+    ])
+    expect((await s.get<{ endDate: string }>('/api/wxApi/card/getCardByType?type=2', token)).result.endDate).toBe('2026-02-28')
+    const p = (await s.post<Prepay>('/api/wxApi/order/createVipOrder', { vipType: 2, price: 19900 }, token)).result
+    await notify(p.prepayId)
+    const vip = (await s.get<{ vipOrder: { startDate: string; endDate: string } }>(`/api/wxApi/order/busOrderDetail?orderId=${p.joinId}`, token)).result.vipOrder
+    expect(vip).toMatchObject({ startDate: '2024-11-30', endDate: '2026-02-28' })
   })
 })
 

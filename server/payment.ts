@@ -9,8 +9,10 @@ import type { FastifyInstance } from 'fastify'
 import { applyPayment, payTitle } from './business.js'
 import type { Ctx } from './context.js'
 import { CODE_NOT_FOUND, ok, refuse } from './envelope.js'
+import { PREPAY_TTL_MS } from './prune.js'
 import type { BusOrder, Member, Prepay } from './types.js'
-import { asRecord, randomHex } from './util.js'
+import { randomHex } from './util.js'
+import { read, shape, text } from './validate.js'
 import { createHash } from 'node:crypto'
 
 const SANDBOX_APPID = 'wx2b7e9c04a1d35f86'
@@ -44,11 +46,14 @@ export function createPrepay(ctx: Ctx, order: BusOrder, member: Member, appid?: 
   }
 }
 
+const Notice = shape({ outcome: text({ label: '支付结果', max: 16, optional: true }) })
+
 export function registerPayment(app: FastifyInstance, ctx: Ctx): void {
   const find = (prepayId: string) => {
     const prepay = ctx.store.state.prepays[prepayId]
     const order = prepay && ctx.store.state.orders.find((o) => o.id === prepay.orderId)
     if (!prepay || !order) refuse('支付单不存在', CODE_NOT_FOUND)
+    if (Date.now() - prepay.createdAt >= PREPAY_TTL_MS) refuse('支付单已过期，请重新下单')
     return { prepay, order }
   }
 
@@ -59,7 +64,7 @@ export function registerPayment(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<{ Params: { prepayId: string } }>('/sandbox/pay/:prepayId/notify', async (req) => {
     const { order } = find(req.params.prepayId)
-    const outcome = asRecord(req.body).outcome
+    const { outcome } = read(Notice, req.body)
     let applied = false
     if (outcome === 'success') {
       applied = applyPayment(ctx.store.state, order, new Date())

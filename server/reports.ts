@@ -25,6 +25,12 @@ export const DEMO_EV: CarIdentity = {
   engine: 'TZ200XSN2201588',
 }
 
+/** The car a report is about: a demo car by its VIN, otherwise the ordinary demo car under the VIN asked for. */
+export function carFor(vin: string, engine = ''): CarIdentity {
+  const known = [DEMO_CAR, DEMO_EV].find((car) => car.vin === vin)
+  return known ?? { ...DEMO_CAR, vin: vin || DEMO_CAR.vin, engine: engine || DEMO_CAR.engine }
+}
+
 /** A VIN query reply: `{ code, msg, result: VIN record }`. */
 export function vinReply(car: CarIdentity): JsonObject {
   const ev = car.vin === DEMO_EV.vin

@@ -4,6 +4,7 @@
  * Times are relative to the moment of seeding, so the data always looks recent.
  */
 import { kindName } from './catalogue.js'
+import { CONDITION_COMMENTS } from './condition-comments.js'
 import { DEMO_CAR, DEMO_EV, batteryReport, conditionReport, mileageReport, valuationRecord, vinReply } from './reports.js'
 import type { BusOrder, Comment, JsonObject, Member, State, Vehicle, ViolationRequest } from './types.js'
 import { addDays, addMinutes, addMonths, compactStamp, formatDate, formatDateTime } from './util.js'
@@ -321,6 +322,7 @@ const NICKNAMES = [
 ]
 
 const PUBLIC_COMMENTS: Record<number, [number, string][]> = {
+  ...CONDITION_COMMENTS,
   1: [
     [5, '查询速度很快，不到一个小时就出结果了，违章记录和交管12123上的一致，很靠谱。'],
     [5, '人工查询确实准确，之前在别的平台查不到的异地违章这里都查出来了。'],

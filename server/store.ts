@@ -1,16 +1,23 @@
-/** The sandbox state in memory, its seed, and its optional JSON persistence (atomic, debounced writes). */
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs'
+/**
+ * The sandbox state in memory, its seed, and its optional JSON persistence. A save writes the whole state
+ * atomically (temporary file, fsync, rename) off the request path; a reply that acknowledges a change
+ * waits for `save()`, so what a client was told is on disk even if the process is killed right after.
+ */
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { dirname } from 'node:path'
+import writeFileAtomic from 'write-file-atomic'
 import { FIRST_FREE_ID, buildSeed } from './seed.js'
 import type { State } from './types.js'
 
-const SAVE_DELAY_MS = 100
-
 export class Store {
   state: State
-  private saveTimer: NodeJS.Timeout | undefined
+  /** the write in progress; it holds the state as it was when it started */
+  private writing: Promise<void> | undefined
+  /** the one write that follows it, shared by everyone who asked meanwhile */
+  private queued: Promise<void> | undefined
 
   constructor(private readonly dataPath?: string) {
+    if (dataPath) mkdirSync(dirname(dataPath), { recursive: true })
     this.state = this.load() ?? buildSeed(new Date())
   }
 
@@ -27,26 +34,38 @@ export class Store {
     return String(this.state.idSeq++)
   }
 
-  /** Marks the state as changed: written to the data file shortly after, once for a burst of changes. */
+  /** Marks the state as changed by something no client waits for (the staff, pruning): saved soon. */
   changed(): void {
-    if (!this.dataPath || this.saveTimer) return
-    this.saveTimer = setTimeout(() => this.flush(), SAVE_DELAY_MS)
-    this.saveTimer.unref()
+    this.save().catch((error: unknown) => console.error('Saving the sandbox state failed:', error))
   }
 
-  flush(): void {
-    if (this.saveTimer) clearTimeout(this.saveTimer)
-    this.saveTimer = undefined
-    if (!this.dataPath) return
-    mkdirSync(dirname(this.dataPath), { recursive: true })
-    const tmp = `${this.dataPath}.${process.pid}.tmp`
-    writeFileSync(tmp, JSON.stringify(this.state))
-    renameSync(tmp, this.dataPath)
+  /**
+   * Resolves once the state as it is now is on disk (at once without a data file). Concurrent callers
+   * share writes: one runs, at most one more waits for it and then covers all who asked meanwhile.
+   */
+  save(): Promise<void> {
+    if (!this.dataPath) return Promise.resolve()
+    if (this.queued) return this.queued
+    if (!this.writing) {
+      this.writing = this.write(this.dataPath).finally(() => (this.writing = undefined))
+      return this.writing
+    }
+    this.queued = this.writing
+      .catch(() => undefined)
+      .then(() => {
+        this.queued = undefined
+        return this.save()
+      })
+    return this.queued
+  }
+
+  private async write(path: string): Promise<void> {
+    const json = JSON.stringify(this.state)
+    await writeFileAtomic(path, json)
   }
 
   reset(): void {
     this.state = buildSeed(new Date())
-    this.changed()
   }
 }
 

@@ -45,6 +45,23 @@ export async function testServer(options: BuildOptions = {}): Promise<TestServer
   return server
 }
 
+/**
+ * A fresh server and a signed-in demo member for every test of a file: call at the top level with
+ * vitest's `beforeEach` and `afterEach`, then use `t.s` and `t.token`.
+ */
+export function serverPerTest(
+  hooks: { beforeEach: (fn: () => Promise<void>) => void; afterEach: (fn: () => Promise<void>) => void },
+  options: BuildOptions = {},
+): { s: TestServer; token: string } {
+  const t = {} as { s: TestServer; token: string }
+  hooks.beforeEach(async () => {
+    t.s = await testServer(options)
+    t.token = await t.s.signIn()
+  })
+  hooks.afterEach(() => t.s.close())
+  return t
+}
+
 /** A multipart body with text fields and at most one file. */
 export function multipart(fields: Record<string, string>, file?: { field?: string; name: string; type: string; data: Buffer }) {
   const boundary = '----veltrio' + Math.random().toString(16).slice(2)

@@ -7,7 +7,7 @@ import { PNG, multipart, testServer, type TestServer } from './testing.js'
 let s: TestServer
 let token: string
 beforeEach(async () => {
-  s = await testServer()
+  s = await testServer({ publicOrigin: 'https://sandbox.example.cn' })
   token = await s.signIn()
 })
 afterEach(() => s.close())
@@ -22,10 +22,10 @@ async function upload(biz: string, name: string, opts: { type?: string; data?: B
 }
 
 describe('upload', () => {
-  it('stores the picture in its folder and serves it back at the returned address', async () => {
+  it('stores the picture in its folder and serves it back at the returned address on the public origin, not the Host header', async () => {
     const res = await upload('vs/licence', 'IMG_0001.png')
     expect(res.code).toBe(200)
-    expect(res.result).toMatch(/^http:\/\/phone\.test:8080\/uploads\/vs\/licence\/[0-9a-f]{16}-IMG_0001\.png$/)
+    expect(res.result).toMatch(/^https:\/\/sandbox\.example\.cn\/uploads\/vs\/licence\/[0-9a-f]{16}-IMG_0001\.png$/)
     const served = await s.app.inject({ url: new URL(res.result).pathname })
     expect(served.statusCode).toBe(200)
     expect(served.rawPayload.equals(PNG)).toBe(true)

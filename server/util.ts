@@ -12,6 +12,12 @@ export function formatDateTime(d: Date): string {
   return `${formatDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
+/** Milliseconds of a local YYYY-MM-DD hh:mm:ss text (NaN for anything else). */
+export function parseDateTime(value: string): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value)
+  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN
+}
+
 export function compactStamp(d: Date): string {
   return formatDateTime(d).replace(/\D/g, '')
 }
@@ -26,9 +32,13 @@ export function addDays(d: Date, days: number): Date {
   return r
 }
 
+/** The same day `months` later, or the last day of that month when it is shorter (Jan 31 + 1 = Feb 28/29). */
 export function addMonths(d: Date, months: number): Date {
   const r = new Date(d)
+  r.setDate(1)
   r.setMonth(r.getMonth() + months)
+  const last = new Date(r.getFullYear(), r.getMonth() + 1, 0).getDate()
+  r.setDate(Math.min(d.getDate(), last))
   return r
 }
 

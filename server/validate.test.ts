@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ApiError } from './envelope.js'
-import { address, int, oneOf, read, shape, text } from './validate.js'
+import { address, addressList, int, oneOf, read, shape, text } from './validate.js'
 
 const Body = shape({
   plate: text({ label: '车牌号码', min: 7, max: 8 }),
@@ -54,5 +54,13 @@ describe('read', () => {
     for (const picture of ['/uploads/vs/licence/a.png', 'http://127.0.0.1:8080/cdn/x.png', 'https://cdn.example.com/a.png']) {
       expect(read(Body, { ...good, picture }).picture).toBe(picture)
     }
+  })
+})
+
+describe('addressList', () => {
+  const Pictures = shape({ img: addressList({ label: '违章图片', max: 200 }) })
+  it('takes addresses joined by commas and refuses any part that is not one', () => {
+    expect(read(Pictures, { img: '/cdn/a.png,https://x.cn/b.png' }).img).toBe('/cdn/a.png,https://x.cn/b.png')
+    for (const img of ['/cdn/a.png,javascript:1', '/cdn/a.png,', 'a.png']) expect(() => read(Pictures, { img })).toThrow('违章图片格式不正确')
   })
 })

@@ -13,7 +13,7 @@
  *
  * Kinds: `text` (a string, or a finite number taken as its text; trimmed; `max` characters is required,
  * so that no field is unbounded), `address` (a text that is an http(s) address or a path of this server,
- * as pictures are), `int` (an integer or integer text within `min`..`max`), `oneOf` (one of a few texts).
+ * as pictures are), `addressList` (such addresses joined by ","), `int` (an integer or integer text within `min`..`max`), `oneOf` (one of a few texts).
  * Every kind takes `label` (the field's name in messages), `optional` and `message` (replaces every
  * message of that field). A required field must be present and, for texts, not empty; an optional one may
  * be absent or null (read as undefined) and, for texts, empty (read as ""); `min` applies to a text that is
@@ -86,9 +86,16 @@ export function text<const O extends TextOptions>(opts: O): Kind<string, O> {
   })
 }
 
+const ONE_ADDRESS = String.raw`(?:https?://[^\s,/]+|/(?!/))[^\s,]*`
+
 /** An http(s) address or a path on this server ("/uploads/..."), at most 512 characters. */
 export function address<const O extends Omit<TextOptions, 'max' | 'pattern'>>(opts: O): Kind<string, O> {
-  return text({ ...opts, max: 512, pattern: /^(https?:\/\/[^\s/]+|\/(?!\/))\S*$/i }) as Field<string> as Kind<string, O>
+  return text({ ...opts, max: 512, pattern: new RegExp(`^${ONE_ADDRESS}$`, 'i') }) as Field<string> as Kind<string, O>
+}
+
+/** Addresses joined by "," (several pictures in one field), at most `max` characters in all. */
+export function addressList<const O extends Omit<TextOptions, 'pattern'>>(opts: O): Kind<string, O> {
+  return text({ ...opts, pattern: new RegExp(`^${ONE_ADDRESS}(?:,${ONE_ADDRESS})*$`, 'i') }) as Field<string> as Kind<string, O>
 }
 
 export function int<const O extends IntOptions>(opts: O): Kind<number, O> {

@@ -10,6 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_SAMPLE_MAINTENANCE_URL?: string
   readonly VITE_SAMPLE_CLAIMS_URL?: string
   readonly VITE_CONTACT_EMAIL?: string
+  /** Pages of the outside ETC service for products 1 to 3. */
+  readonly VITE_ETC_URL_1?: string
+  readonly VITE_ETC_URL_2?: string
+  readonly VITE_ETC_URL_3?: string
 }
 
 declare module '*.vue' {

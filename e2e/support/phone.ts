@@ -55,7 +55,8 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     if (response.status() >= 400 && response.request().resourceType() === 'image') failures.push(`picture ${response.status()}: ${response.url()}`)
   })
   page.on('console', (message) => {
-    if (message.type() === 'error' && /Unexpected failure/.test(message.text())) failures.push(message.text())
+    // a bug the app reported, or something the server's Content-Security-Policy blocked
+    if (message.type() === 'error' && /Unexpected failure|Content Security Policy/.test(message.text())) failures.push(message.text())
   })
   ;(page as Page & { failures: string[] }).failures = failures
   const query = [`platform=${options.platform ?? 'android'}`, options.query].filter(Boolean).join('&')

@@ -2,26 +2,29 @@
  * The operator's side of the sandbox: a page for people and a JSON API for the page and for tests.
  * Every JSON reply is the envelope `{ code, message, result }` (HTTP 200; code 500 or 404 for refusals).
  *
- *   GET  /sandbox/                               the operator page (HTML)
+ *   GET  /sandbox/                               the operator page (HTML; its script and style are
+ *                                                /sandbox/operator.js and /sandbox/sandbox.css)
  *   GET  /sandbox/api/state                      { staffDelayMs, members, vehicles, violations, orders, jobs }
  *   POST /sandbox/api/violations/:id/complete    body { violationCount?, violationScore?, violationMoney? (fen),
  *                                                violationImg? }: answers an open query now (figures left out
  *                                                read as 0; with none of the three, random figures) -> request
  *   POST /sandbox/api/violations/:id/fail        fails an open query (status 5, the use given back, the
  *                                                order refunded, status 6) -> request
- *   POST /sandbox/api/members/:id                body { vipType?, wzcxCount?, ... any counter }: sets them -> member
+ *   POST /sandbox/api/members/:id                body { vipType? (0..3), wzcxCount?, ... any counter (0..9999) }:
+ *                                                sets them -> member
  *   POST /sandbox/api/orders/:id/advance         moves the order one step: 1 acts as a successful payment
  *                                                (membership and packages take effect and finish), 2 -> 3 -> 4
  *   POST /sandbox/api/orders/:id/status          body { status } (1..6): sets it as is; 4 fills the solve time
  *                                                and the report, for kind 1 it answers or fails the query
  *   GET  /sandbox/api/staff-delay                { staffDelayMs }
- *   POST /sandbox/api/staff-delay                body { staffDelayMs } -> { staffDelayMs }; open work is
+ *   POST /sandbox/api/staff-delay                body { staffDelayMs } (at most a day) -> { staffDelayMs }; open work is
  *                                                rescheduled to its start plus the new delay
  *   POST /sandbox/api/tokens                     body { memberId? } (default the demo member) -> { token, memberId }
  *   POST /sandbox/api/tokens/expire              body { token } -> { expired }: the token now gets 510
  *   POST /sandbox/api/orders/:id/score        body { subScore }: finishes an open licence score query
  *   POST /sandbox/reset                          restores the seed state and the start-up staff delay, clears
  *                                                the staff's open work -> { reset: true }
+ * A state-changing call from a page of another origin is refused (HTTP 403, security.ts); there is no CORS.
  */
 import type { FastifyInstance } from 'fastify'
 import { expireToken, issueToken } from '../auth.js'
@@ -29,20 +32,32 @@ import { applyPayment, completeViolation, failViolation, findMember, orderOut, s
 import { kindName } from '../catalogue.js'
 import type { Ctx } from '../context.js'
 import { CODE_NOT_FOUND, ok, refuse } from '../envelope.js'
+import { MAX_COUNT, MAX_STAFF_DELAY_MS } from '../limits.js'
 import { DEMO_MEMBER_ID } from '../seed.js'
-import { COUNTER_KEYS } from '../types.js'
-import { asRecord, int, text } from '../util.js'
-import { operatorPage } from './page.js'
+import { COUNTER_KEYS, type CounterKey } from '../types.js'
+import { addressList, int, read, shape, text, type Field } from '../validate.js'
+import { SANDBOX_CSS } from './html.js'
+import { COUNTER_LABELS, OPERATOR_SCRIPT, operatorPage } from './page.js'
 import { registerReportPage } from './report.js'
 import { registerScoreOperator } from './score.js'
 
 type IdParams = { Params: { id: string } }
 
-function nonNegative(value: unknown, label: string): number {
-  const n = int(value)
-  if (Number.isNaN(n) || n < 0) refuse(`${label}必须是不小于0的整数`)
-  return n
-}
+const count = (label: string) => int({ label, min: 0, max: MAX_COUNT, optional: true })
+
+const Figures = shape({
+  violationCount: count('违章条数'),
+  violationScore: count('扣分'),
+  violationMoney: int({ label: '罚款（分）', min: 0, max: 100_000_000, optional: true }),
+  violationImg: addressList({ label: '违章图片', max: 2048, optional: true }),
+})
+
+const counterFields = Object.fromEntries(COUNTER_KEYS.map((k) => [k, count(`${COUNTER_LABELS[k]}次数`)])) as Record<CounterKey, Field<number> & { optional: true }>
+const MemberEdit = shape({ vipType: int({ label: '会员等级', min: 0, max: 3, message: '会员等级只能是0到3', optional: true }), ...counterFields })
+const StatusBody = shape({ status: int({ label: '订单状态', min: 1, max: 6, message: '订单状态只能是1到6' }) })
+const DelayBody = shape({ staffDelayMs: int({ label: '处理延迟', min: 0, max: MAX_STAFF_DELAY_MS, message: '处理延迟必须是0到86400000毫秒（一天）之间的整数' }) })
+const TokenBody = shape({ memberId: text({ label: '会员编号', max: 20, optional: true }) })
+const ExpireBody = shape({ token: text({ label: '令牌', max: 64 }) })
 
 export function resetSandbox(ctx: Ctx): void {
   ctx.staff.stop()
@@ -61,6 +76,8 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
   const order = (id: string) => state().orders.find((o) => o.id === id) ?? refuse('订单不存在', CODE_NOT_FOUND)
 
   app.get('/sandbox', async (_req, reply) => reply.redirect('/sandbox/'))
+  app.get('/sandbox/sandbox.css', async (_req, reply) => reply.type('text/css; charset=utf-8').send(SANDBOX_CSS))
+  app.get('/sandbox/operator.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(OPERATOR_SCRIPT))
   app.get('/sandbox/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(operatorPage(state(), ctx.staff.delay)))
 
   app.get('/sandbox/api/state', async () => {
@@ -77,16 +94,12 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<IdParams>('/sandbox/api/violations/:id/complete', async (req) => {
     const request = openViolation(req.params.id)
-    const body = asRecord(req.body)
-    const given = ['violationCount', 'violationScore', 'violationMoney'].some((k) => body[k] !== undefined && body[k] !== '')
+    const body = read(Figures, req.body)
+    const given = body.violationCount !== undefined || body.violationScore !== undefined || body.violationMoney !== undefined
     let figures: ViolationFigures | undefined
     if (given) {
-      figures = {
-        violationCount: nonNegative(body.violationCount ?? 0, '违章条数'),
-        violationScore: nonNegative(body.violationScore ?? 0, '扣分'),
-        violationMoney: nonNegative(body.violationMoney ?? 0, '罚款'),
-      }
-      if (body.violationImg !== undefined) figures.violationImg = text(body.violationImg)
+      figures = { violationCount: body.violationCount ?? 0, violationScore: body.violationScore ?? 0, violationMoney: body.violationMoney ?? 0 }
+      if (body.violationImg !== undefined) figures.violationImg = body.violationImg
     }
     completeViolation(state(), request, figures, new Date())
     return ok(request, '查询成功')
@@ -100,13 +113,9 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<IdParams>('/sandbox/api/members/:id', async (req) => {
     const member = findMember(state(), req.params.id) ?? refuse('会员不存在', CODE_NOT_FOUND)
-    const body = asRecord(req.body)
-    if (body.vipType !== undefined) {
-      const level = nonNegative(body.vipType, '会员等级')
-      if (level > 3) refuse('会员等级只能是0到3')
-      member.vipType = level
-    }
-    for (const k of COUNTER_KEYS) if (body[k] !== undefined) member[k] = nonNegative(body[k], k)
+    const body = read(MemberEdit, req.body)
+    if (body.vipType !== undefined) member.vipType = body.vipType
+    for (const k of COUNTER_KEYS) if (body[k] !== undefined) member[k] = body[k]
     return ok(member, '已保存')
   })
 
@@ -124,8 +133,7 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<IdParams>('/sandbox/api/orders/:id/status', async (req) => {
     const o = order(req.params.id)
-    const status = int(asRecord(req.body).status)
-    if (!(status >= 1 && status <= 6)) refuse('订单状态只能是1到6')
+    const { status } = read(StatusBody, req.body)
     setOrderStatus(state(), o, status, new Date())
     return ok(orderOut(o), '已设置')
   })
@@ -133,18 +141,18 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
   app.get('/sandbox/api/staff-delay', async () => ok({ staffDelayMs: ctx.staff.delay }))
 
   app.post('/sandbox/api/staff-delay', async (req) => {
-    ctx.staff.setDelay(nonNegative(asRecord(req.body).staffDelayMs, '处理延迟'))
+    ctx.staff.setDelay(read(DelayBody, req.body).staffDelayMs)
     return ok({ staffDelayMs: ctx.staff.delay }, '已保存')
   })
 
   app.post('/sandbox/api/tokens', async (req) => {
-    const memberId = text(asRecord(req.body).memberId) || DEMO_MEMBER_ID
+    const memberId = read(TokenBody, req.body).memberId || DEMO_MEMBER_ID
     if (!findMember(state(), memberId)) refuse('会员不存在', CODE_NOT_FOUND)
     return ok({ token: issueToken(state(), memberId), memberId })
   })
 
   app.post('/sandbox/api/tokens/expire', async (req) => {
-    return ok({ expired: expireToken(state(), text(asRecord(req.body).token)) })
+    return ok({ expired: expireToken(state(), read(ExpireBody, req.body).token) })
   })
 
   app.post('/sandbox/reset', async () => {

@@ -1,7 +1,7 @@
 /** `GET /sandbox/report/:id`: the web page of a maintenance-record (kind 6) or claims-record (kind 7) report. */
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context.js'
-import { DEMO_CAR, DEMO_EV, claimRecord, maintenanceRecord } from '../reports.js'
+import { carFor, claimRecord, maintenanceRecord } from '../reports.js'
 import type { Json, JsonObject } from '../types.js'
 import { esc, pageShell } from './html.js'
 
@@ -58,7 +58,7 @@ export function registerReportPage(app: FastifyInstance, ctx: Ctx): void {
     reply.type('text/html; charset=utf-8')
     const order = ctx.store.state.orders.find((o) => o.id === req.params.id && (o.linkType === 6 || o.linkType === 7))
     if (!order) return reply.code(404).send(pageShell('报告不存在', '<h1>报告不存在</h1>'))
-    const car = order.detail.vin === DEMO_EV.vin ? DEMO_EV : DEMO_CAR
+    const car = carFor(typeof order.detail.vin === 'string' ? order.detail.vin : '')
     const createTime = order.solveTime || order.createTime
     const body = order.linkType === 6 ? maintenancePage(maintenanceRecord(car), createTime) : claimsPage(claimRecord(car), car.vin, createTime)
     return pageShell(order.linkType === 6 ? '维保记录报告' : '出险记录报告', body)

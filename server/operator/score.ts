@@ -9,8 +9,10 @@ import { orderOut, setOrderStatus } from '../business.js'
 import type { Ctx } from '../context.js'
 import { CODE_NOT_FOUND, ok, refuse } from '../envelope.js'
 import type { State } from '../types.js'
-import { asRecord, int } from '../util.js'
+import { int, read, shape } from '../validate.js'
 import { esc } from './html.js'
+
+const ScoreBody = shape({ subScore: int({ label: '扣分', min: 0, max: 12, message: '扣分必须是0到12之间的整数' }) })
 
 const isOpenScore = (o: State['orders'][number]) => o.linkType === 2 && (o.status === 2 || o.status === 3)
 
@@ -18,8 +20,7 @@ export function registerScoreOperator(app: FastifyInstance, ctx: Ctx): void {
   app.post<{ Params: { id: string } }>('/sandbox/api/orders/:id/score', async (req) => {
     const order = ctx.store.state.orders.find((o) => o.id === req.params.id) ?? refuse('订单不存在', CODE_NOT_FOUND)
     if (!isOpenScore(order)) refuse('该订单不是待处理的驾照查分')
-    const subScore = int(asRecord(req.body).subScore)
-    if (!(subScore >= 0 && subScore <= 12)) refuse('扣分必须是0到12之间的整数')
+    const { subScore } = read(ScoreBody, req.body)
     order.detail.subScore = subScore
     setOrderStatus(ctx.store.state, order, 4, new Date())
     return ok(orderOut(order), '已录入查分结果')
@@ -34,7 +35,7 @@ export function scoreSection(state: State): string {
     const d = o.detail
     return `<tr data-test="score-${id}"><td>${id}</td><td>${esc(String(d.name ?? ''))}</td><td>${esc(String(d.phone ?? ''))}</td><td>${esc(o.createTime)}</td>
 <td><input type="number" min="0" max="12" value="0" data-test="score-points-${id}" id="score-points-${id}"></td>
-<td><button data-test="score-save-${id}" id="score-save-${id}" onclick="completeScore('${id}')">录入结果</button></td></tr>`
+<td><button data-test="score-save-${id}" id="score-save-${id}" data-action="completeScore" data-id="${id}">录入结果</button></td></tr>`
   })
   return `<section data-test="scores"><h2>待处理的驾照查分（${open.length}）</h2>
 ${open.length ? `<table><tr><th>订单</th><th>驾驶人</th><th>手机号</th><th>提交时间</th><th>本周期扣分</th><th></th></tr>${rows.join('')}</table>` : '<p class="muted">暂无待处理的查分</p>'}</section>`

@@ -5,9 +5,19 @@ import { kindName } from '../catalogue.js'
 import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
 import type { Comment } from '../types.js'
-import { asRecord, formatDateTime, int, text } from '../util.js'
+import { assertCommentRoom } from '../limits.js'
+import { asRecord, formatDateTime, int } from '../util.js'
+import { int as intField, read, shape, text } from '../validate.js'
 
 const MAX_PAGE_SIZE = 100
+
+const CommentBody = shape({
+  orderCode: text({ label: '订单编号', max: 32, message: '订单不存在' }),
+  orderName: text({ label: '订单名称', max: 32, optional: true }),
+  type: intField({ label: '服务类型', min: 1, max: 99, optional: true }),
+  content: text({ label: '评价内容', max: 500 }),
+  score: intField({ label: '评分', min: 1, max: 5, message: '请选择1到5星评分' }),
+})
 
 function commentOut(c: Comment) {
   return { id: c.id, avatar: c.avatar, nickname: c.nickname, createTime: c.createTime, score: c.score, orderName: c.orderName, content: c.content }
@@ -31,22 +41,19 @@ export function registerComments(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wxApi/comment/saveByOrderCode', async (req) => {
     const state = ctx.store.state
     const member = memberOf(req)
-    const body = asRecord(req.body)
-    const order = state.orders.find((o) => o.memberId === member.id && o.orderCode === text(body.orderCode))
+    const body = read(CommentBody, req.body)
+    const order = state.orders.find((o) => o.memberId === member.id && o.orderCode === body.orderCode)
     if (!order) refuse('订单不存在')
     if (order.status !== 4) refuse('订单未完成，暂不能评价')
     if (order.commentStatus) refuse('该订单已评价')
-    const score = int(body.score)
-    if (!(score >= 1 && score <= 5)) refuse('请选择1到5星评分')
-    const content = text(body.content).trim()
-    if (!content) refuse('请填写评价内容')
-    if (content.length > 500) refuse('评价内容不能超过500字')
+    assertCommentRoom(state, member.id)
+    const { score, content } = body
     const comment: Comment = {
       id: ctx.store.newId(),
       memberId: member.id,
       type: order.linkType,
       orderCode: order.orderCode,
-      orderName: text(body.orderName).trim() || kindName(order.linkType),
+      orderName: body.orderName || kindName(order.linkType),
       nickname: member.nickname,
       avatar: member.avatar,
       score,

@@ -19,7 +19,7 @@ export function registerLearning(app: FastifyInstance, ctx: Ctx): void {
     if (size > PRACTICE_MAX) return ok(examPaper(size).map((question) => questionOut(question, mine)))
     const batch = practiceBatch(mine, size)
     // the practice's place is kept, though a GET changes nothing else
-    ctx.store.changed()
+    await ctx.store.save()
     return ok(batch.map((question) => questionOut(question, mine)))
   })
 
@@ -65,7 +65,8 @@ export function registerLearning(app: FastifyInstance, ctx: Ctx): void {
     const { url } = read(SearchQuery, req.query)
     const found = recogniseQuestions(url, ctx.uploadsDir)
     takeUse(member, 'xfjfCount', '您没有剩余的拍照搜题次数')
-    ctx.store.changed()
+    // the search used is on disk before the member is told
+    await ctx.store.save()
     return ok(found)
   })
 }

@@ -5,11 +5,27 @@ import { accountOut, memberOut } from '../business.js'
 import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
 import { forgetLearner } from '../learning.js'
+import { assertMemberRoom } from '../limits.js'
 import { DEFAULT_AVATAR, DEMO_OPENID, newMember, seedDemoMember } from '../seed.js'
 import type { State } from '../types.js'
-import { asRecord, text } from '../util.js'
+import { address, read, shape, text } from '../validate.js'
 
 const SANDBOX_CODE = /^sandbox-wx-.+/
+
+const appId = text({ label: 'appId', max: 64, optional: true })
+
+const WeChatLogin = shape({
+  jsCode: text({ label: '授权码', max: 128, message: '微信授权失败' }),
+  appId,
+})
+
+const AppleLogin = shape({
+  openid: text({ label: '用户标识', max: 128, message: '苹果授权失败' }),
+  nickname: text({ label: '昵称', max: 32, optional: true }),
+  avatar: address({ label: '头像', optional: true }),
+  appId,
+  channelCode: text({ label: '渠道', max: 16, optional: true }),
+})
 
 /** Removes a member and everything it owns. */
 export function deleteMember(state: State, memberId: string): void {
@@ -28,7 +44,7 @@ export function deleteMember(state: State, memberId: string): void {
 export function registerMember(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wxApi/member/wxLogin2', async (req) => {
     const state = ctx.store.state
-    const jsCode = text(asRecord(req.body).jsCode)
+    const { jsCode } = read(WeChatLogin, req.body)
     if (!SANDBOX_CODE.test(jsCode)) refuse('微信授权失败')
     const member = state.members.find((m) => m.openid === DEMO_OPENID) ?? seedDemoMember(state, new Date())
     return ok({ token: issueToken(state, member.id) })
@@ -36,12 +52,11 @@ export function registerMember(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/wxApi/member/wxLogin', async (req) => {
     const state = ctx.store.state
-    const body = asRecord(req.body)
-    const openid = text(body.openid).trim()
-    if (!openid) refuse('苹果授权失败')
-    let member = state.members.find((m) => m.openid === openid)
+    const body = read(AppleLogin, req.body)
+    let member = state.members.find((m) => m.openid === body.openid)
     if (!member) {
-      member = newMember(ctx.store.newId(), openid, text(body.nickname).trim() || '苹果用户', text(body.avatar) || DEFAULT_AVATAR, text(body.channelCode) || 'ios', new Date())
+      assertMemberRoom(state)
+      member = newMember(ctx.store.newId(), body.openid, body.nickname || '苹果用户', body.avatar || DEFAULT_AVATAR, body.channelCode || 'ios', new Date())
       state.members.push(member)
     }
     return ok({ token: issueToken(state, member.id) })

@@ -3,20 +3,27 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { memberOf } from '../auth.js'
 import { detailOut, memberOrder, newOrder, orderOut } from '../business.js'
 import { LEVEL_NAMES, PACKAGES, membershipCard } from '../catalogue.js'
+import { comboPrices } from '../condition.js'
 import type { Ctx } from '../context.js'
 import { originOf } from '../context.js'
 import { ok, refuse } from '../envelope.js'
 import { createPrepay } from '../payment.js'
 import type { BusOrder, Member } from '../types.js'
-import { asRecord, int, text } from '../util.js'
+import { asRecord, int } from '../util.js'
+import { read, shape, int as intField, text } from '../validate.js'
 
-function appIdOf(req: FastifyRequest): string | undefined {
+const priceField = intField({ label: '价格', min: 0, max: 100_000_000, message: '价格有变动，请刷新后重试' })
+const VipOrder = shape({ vipType: intField({ label: '会员类型', min: 1, max: 3, message: '会员类型不存在' }), price: priceField })
+const ComboOrder = shape({ comboId: text({ label: '套餐', max: 20, message: '套餐不存在' }), price: priceField })
+const OrderId = shape({ orderId: text({ label: '订单编号', max: 20, message: '订单不存在' }) })
+
+export function appIdOf(req: FastifyRequest): string | undefined {
   const h = req.headers.appid
   return typeof h === 'string' && h ? h : undefined
 }
 
 /** The membership reduction that a member's level gives on an agent service (fen). */
-function couponFor(member: Member, kind: number): number {
+export function couponFor(member: Member, kind: number): number {
   const card = member.vipType > 0 ? membershipCard(member.vipType, new Date()) : undefined
   if (!card) return 0
   if (kind === 12) return card.ticketPrice
@@ -26,7 +33,7 @@ function couponFor(member: Member, kind: number): number {
 }
 
 /** Recomputes an unpaid agent-service order for the member's current level (a level bought meanwhile). */
-function reprice(order: BusOrder, member: Member): void {
+export function reprice(order: BusOrder, member: Member): void {
   const d = order.detail
   if (![11, 12, 14].includes(order.linkType)) return
   const gross =
@@ -39,7 +46,7 @@ function reprice(order: BusOrder, member: Member): void {
 }
 
 /** The order data that payment screens of ticket and inspection orders read from the Prepay record. */
-function orderData(order: BusOrder): Record<string, unknown> {
+export function orderData(order: BusOrder): Record<string, unknown> {
   const d = order.detail
   if (order.linkType === 12) {
     const { ticketCode, licenseNumber, name, phone, acceptDate, overdueDay, fineAmount, serviceAmount, overdueAmount, couponAmount } = d
@@ -55,11 +62,11 @@ function orderData(order: BusOrder): Record<string, unknown> {
 export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wxApi/order/createVipOrder', async (req) => {
     const member = memberOf(req)
-    const body = asRecord(req.body)
-    const level = int(body.vipType)
+    const body = read(VipOrder, req.body)
+    const level = body.vipType
     const card = membershipCard(level, new Date())
     if (!card) refuse('会员类型不存在')
-    if (int(body.price) !== card.price) refuse('价格有变动，请刷新后重试')
+    if (body.price !== card.price) refuse('价格有变动，请刷新后重试')
     const order = newOrder(
       ctx.store.state,
       ctx.store.newId(),
@@ -78,10 +85,12 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/wxApi/order/createComboOrder', async (req) => {
     const member = memberOf(req)
-    const body = asRecord(req.body)
-    const combo = PACKAGES.find((p) => p.id === text(body.comboId))
+    const body = read(ComboOrder, req.body)
+    const combo = PACKAGES.find((p) => p.id === body.comboId)
     if (!combo) refuse('套餐不存在')
-    if (int(body.price) !== combo.price) refuse('价格有变动，请刷新后重试')
+    const { price } = body
+    // a single report query is sold at the member's price too
+    if (!comboPrices(combo, member, new Date()).includes(price)) refuse('价格有变动，请刷新后重试')
     const order = newOrder(
       ctx.store.state,
       ctx.store.newId(),
@@ -89,9 +98,9 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
       {
         linkType: 17,
         status: 1,
-        amount: combo.price,
+        amount: price,
         title: combo.name,
-        detail: { comboId: combo.id, type: combo.type, name: combo.name, price: combo.price, amount: combo.price, couponAmount: 0, discount: combo.discount },
+        detail: { comboId: combo.id, type: combo.type, name: combo.name, price, amount: combo.price, couponAmount: combo.price - price, discount: combo.discount },
       },
       new Date(),
     )
@@ -100,7 +109,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/wxApi/order/createOrderById', async (req) => {
     const member = memberOf(req)
-    const order = memberOrder(ctx.store.state, member, asRecord(req.body).orderId)
+    const order = memberOrder(ctx.store.state, member, read(OrderId, req.body).orderId)
     if (order.status !== 1) refuse('订单状态已变更，无需支付')
     if (order.linkType === 13 || order.amount <= 0 && ![11, 12, 14].includes(order.linkType)) refuse('该订单无需支付')
     reprice(order, member)
@@ -117,12 +126,12 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
   })
 
   app.get('/wxApi/order/busOrderDetail', async (req) => {
-    const order = memberOrder(ctx.store.state, memberOf(req), asRecord(req.query).orderId)
+    const order = memberOrder(ctx.store.state, memberOf(req), read(OrderId, req.query).orderId)
     return ok(detailOut(order, originOf(req)))
   })
 
   app.get('/wxApi/order/orderDetail', async (req) => {
-    const order = memberOrder(ctx.store.state, memberOf(req), asRecord(req.query).orderId)
+    const order = memberOrder(ctx.store.state, memberOf(req), read(OrderId, req.query).orderId)
     const detail = detailOut(order, originOf(req))
     if (order.linkType !== 12) return ok({})
     return ok({ ticketOrder: { ...(detail.ticketOrder as object), id: order.id } })

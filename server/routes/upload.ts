@@ -43,7 +43,7 @@ export function registerUpload(app: FastifyInstance, ctx: Ctx): void {
     if (!req.isMultipart()) refuse('请使用表单上传文件')
     let biz = ''
     let file: { name: string; mime: string; data: Buffer } | undefined
-    for await (const part of req.parts({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10 } })) {
+    for await (const part of req.parts({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 1024 } })) {
       if (part.type === 'file') {
         const data = await part.toBuffer()
         if (part.fieldname === 'file') file = { name: part.filename, mime: part.mimetype, data }

@@ -4,10 +4,37 @@ import { memberOf } from '../auth.js'
 import { vehicleOut } from '../business.js'
 import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
+import { assertVehicleRoom } from '../limits.js'
 import { recogniseLicence } from '../ocr.js'
-import type { Vehicle } from '../types.js'
+import type { Vehicle, VehicleField } from '../types.js'
 import { VEHICLE_FIELDS } from '../types.js'
-import { asRecord, formatDateTime, text } from '../util.js'
+import { formatDateTime } from '../util.js'
+import { address, read, shape, text } from '../validate.js'
+
+export const VehicleBody = shape({
+  id: text({ label: '车辆编号', max: 20, optional: true }),
+  vehicleLicenceMain: address({ label: '行驶证照片', optional: true }),
+  licenceOwner: text({ label: '车主姓名', max: 32, optional: true }),
+  // an edit may clear the plate; a new vehicle needs one (below)
+  licenseNumber: text({ label: '车牌号码', min: 7, max: 8, pattern: /^[^\s]+$/, optional: true }),
+  vin: text({ label: '车架号', max: 17, pattern: /^[0-9A-Za-z]+$/, optional: true }),
+  engineNumber: text({ label: '发动机号', max: 32, optional: true }),
+  address: text({ label: '住址', max: 128, optional: true }),
+  phone: text({ label: '手机号码', max: 11, pattern: /^\d+$/, optional: true }),
+  type: text({ label: '车辆类型', max: 32, optional: true }),
+  channel: text({ label: '渠道', max: 16, optional: true }),
+  firstDate: text({ label: '注册日期', max: 10, pattern: /^\d{4}-\d{2}-\d{2}$/, optional: true }),
+  vehicleUse: text({ label: '使用性质', max: 16, optional: true }),
+  brandType: text({ label: '品牌型号', max: 64, optional: true }),
+})
+
+const LicenceOcr = shape({
+  img: address({ label: '行驶证照片', message: '请上传行驶证照片' }),
+  licenseType: text({ label: '证件类型', max: 16, optional: true }),
+  imgType: text({ label: '图片类型', max: 16, optional: true }),
+})
+
+const VehicleId = shape({ id: text({ label: '车辆编号', max: 20, message: '车辆不存在' }) })
 
 
 /** Vehicles in the order they were bound. */
@@ -15,19 +42,18 @@ const oldestFirst = (a: Vehicle, b: Vehicle) => a.createTime.localeCompare(b.cre
 
 export function registerVehicles(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wxApi/vehicle/licenseOcr', async (req) => {
-    const img = text(asRecord(req.body).img)
-    if (!img) refuse('请上传行驶证照片')
+    const { img } = read(LicenceOcr, req.body)
     return ok(recogniseLicence(img, ctx.uploadsDir))
   })
 
   app.post('/wxApi/vehicle/add', async (req) => {
     const state = ctx.store.state
     const member = memberOf(req)
-    const body = asRecord(req.body)
-    const fields: Partial<Record<(typeof VEHICLE_FIELDS)[number], string>> = {}
-    for (const f of VEHICLE_FIELDS) if (body[f] !== undefined && body[f] !== null) fields[f] = text(body[f]).trim()
+    const body = read(VehicleBody, req.body)
+    const fields: Partial<Record<VehicleField, string>> = {}
+    for (const f of VEHICLE_FIELDS) if (body[f] !== undefined) fields[f] = body[f]
     const mine = state.vehicles.filter((v) => v.memberId === member.id)
-    const id = text(body.id)
+    const id = body.id
     // with an id it changes that vehicle; binding a plate the member already has updates that vehicle
     const existing = id ? mine.find((v) => v.id === id) : fields.licenseNumber ? mine.find((v) => v.licenseNumber === fields.licenseNumber) : undefined
     if (id && !existing) refuse('车辆不存在')
@@ -35,6 +61,8 @@ export function registerVehicles(app: FastifyInstance, ctx: Ctx): void {
       Object.assign(existing, fields)
       return ok({ vehicleId: existing.id })
     }
+    if (!fields.licenseNumber) refuse('请填写车牌号码')
+    assertVehicleRoom(state, member.id)
     const vehicle: Vehicle = {
       id: ctx.store.newId(),
       memberId: member.id,
@@ -63,7 +91,7 @@ export function registerVehicles(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wxApi/vehicle/del', async (req) => {
     const state = ctx.store.state
     const member = memberOf(req)
-    const id = text(asRecord(req.body).id)
+    const { id } = read(VehicleId, req.body)
     const vehicle = state.vehicles.find((v) => v.id === id && v.memberId === member.id)
     if (!vehicle) refuse('车辆不存在')
     state.vehicles = state.vehicles.filter((v) => v !== vehicle)

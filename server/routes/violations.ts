@@ -5,7 +5,18 @@ import { newOrder, violationOut } from '../business.js'
 import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
 import type { ViolationRequest } from '../types.js'
-import { asRecord, formatDateTime, int, text } from '../util.js'
+import { formatDateTime } from '../util.js'
+import { int, read, shape, text } from '../validate.js'
+
+const QueryBody = shape({ vehicleId: text({ label: '车辆编号', max: 20, message: '车辆不存在，请先绑定车辆' }) })
+
+const PageBody = shape({
+  pageNo: int({ label: '页码', min: 1, max: 1_000_000, optional: true }),
+  // the records screen asks for everything at once (1000000)
+  pageSize: int({ label: '每页条数', min: 1, max: 1_000_000, optional: true }),
+})
+
+const DetailQuery = shape({ violationsId: text({ label: '查询记录编号', max: 20, message: '查询记录不存在' }) })
 
 const newestFirst = (a: ViolationRequest, b: ViolationRequest) => b.createTime.localeCompare(a.createTime) || Number(b.id) - Number(a.id)
 
@@ -13,14 +24,14 @@ export function registerViolations(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wxApi/vehicle/queryViolations', async (req) => {
     const state = ctx.store.state
     const member = memberOf(req)
-    const vehicleId = text(asRecord(req.body).vehicleId)
+    const { vehicleId } = read(QueryBody, req.body)
     const vehicle = state.vehicles.find((v) => v.id === vehicleId && v.memberId === member.id)
     if (!vehicle) refuse('车辆不存在，请先绑定车辆')
     if (member.wzcxCount < 1) refuse('您的违章查询次数不足')
-    member.wzcxCount -= 1
     const now = new Date()
     const requestId = ctx.store.newId()
     const order = newOrder(state, ctx.store.newId(), member, { linkType: 1, linkId: requestId, status: 3, amount: 0, title: '违章查询', detail: {} }, now)
+    member.wzcxCount -= 1
     order.payTime = order.createTime
     const request: ViolationRequest = {
       id: requestId,
@@ -44,9 +55,7 @@ export function registerViolations(app: FastifyInstance, ctx: Ctx): void {
 
   app.post('/wxApi/vehicle/violationsList', async (req) => {
     const member = memberOf(req)
-    const body = asRecord(req.body)
-    const pageNo = Math.max(1, int(body.pageNo) || 1)
-    const pageSize = Math.max(1, int(body.pageSize) || 10)
+    const { pageNo = 1, pageSize = 10 } = read(PageBody, req.body)
     const all = ctx.store.state.violations.filter((r) => r.memberId === member.id).sort(newestFirst)
     const records = all.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(violationOut)
     return ok({ records, total: all.length, current: pageNo, size: pageSize })
@@ -54,8 +63,8 @@ export function registerViolations(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/wxApi/vehicle/violationsDetail', async (req) => {
     const member = memberOf(req)
-    const id = text(asRecord(req.query).violationsId)
-    const request = ctx.store.state.violations.find((r) => r.id === id && r.memberId === member.id)
+    const { violationsId } = read(DetailQuery, req.query)
+    const request = ctx.store.state.violations.find((r) => r.id === violationsId && r.memberId === member.id)
     if (!request) refuse('查询记录不存在')
     return ok(violationOut(request))
   })

@@ -92,6 +92,11 @@ export function ok(result?: unknown): HttpReply {
   return { statusCode: 200, data: { code: 200, message: '操作成功', result } }
 }
 
+/** A Prepay record as an order-creating call returns it; the payment hand-off needs prepayId and paySign. */
+export function prepay(prepayId: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return { prepayId, paySign: `sign-${prepayId}`, nonceStr: 'nonce', packageVal: 'Sign=WXPay', signType: 'MD5', ...fields }
+}
+
 export function refuse(message?: string, code = 500): HttpReply {
   return { statusCode: 200, data: message === undefined ? { code } : { code, message } }
 }

@@ -11,16 +11,26 @@ import type {
   CommentSummary,
   ExamQuestion,
   FuelPriceResult,
+  InspectionHomePrice,
+  InspectionHomeRequest,
+  InspectionPrepay,
+  InspectionVehicle,
   LicenceRecognition,
   MemberRecord,
+  MileageReply,
   MembershipCard,
   PackagePrice,
+  PasterOrderRequest,
+  PasterPrice,
   PhotoSearchCount,
   PrepayRecord,
+  PriceBand,
   RecognisedQuestion,
   RestrictionCity,
   RestrictionRecord,
+  ScrappingOrderRequest,
   ScoreQueryRequest,
+  TicketPrepay,
   TokenResult,
   ValuationBrand,
   ValuationRecord,
@@ -48,6 +58,31 @@ export interface CommentRequest {
   score: number
 }
 
+/** The body of createTicketOrder, fields in this order; `fineAmount` in fen. */
+export interface TicketOrderRequest {
+  ticketCode: string
+  name: string
+  phone: string
+  licenseNumber: string
+  fineAmount: number
+  acceptDate: string
+  violationImg: string
+}
+
+/** The body of creatInspectionOrder, fields in this order; `insuranceImg` only with a policy photo. */
+export interface InspectionOrderRequest {
+  name: string
+  phone: string
+  area: string
+  address: string
+  homeDate: string
+  firstDate: string
+  vehicleLicenceMain: string
+  vehicleLicenceSecond: string
+  licenseNumber: string
+  insuranceImg?: string
+}
+
 export const api = {
   // member and sign-in
   wxLogin: (body: { nickname: string; openid: string; avatar: string; appId: string; channelCode: string }) =>
@@ -64,7 +99,7 @@ export const api = {
   vehicleAdd: (body: VehicleForm) => post<{ vehicleId?: Id }>('wxApi/vehicle/add', body as Body),
   vehicleDel: (id: Id) => post<unknown>('wxApi/vehicle/del', { id }),
   vehicleList: () => get<VehicleRecord[]>('wxApi/vehicle/list'),
-  inspectionVehicleList: () => get<Record<string, unknown>[]>('wxApi/vehicle/inspectionVehicleList'),
+  inspectionVehicleList: () => get<InspectionVehicle[]>('wxApi/vehicle/inspectionVehicleList'),
   queryViolations: (vehicleId: Id) => post<unknown>('wxApi/vehicle/queryViolations', { vehicleId }),
   violationsList: (pageNo: number, pageSize: number) =>
     post<{ records?: ViolationRequest[] }>('wxApi/vehicle/violationsList', { pageNo, pageSize }),
@@ -77,15 +112,7 @@ export const api = {
   getComboPriceByCode: (code: string) => get<PackagePrice>('wxApi/price/getComboPriceByCode?code=' + q(code)),
   comboPriceList: (type: number | string) => get<PackagePrice[]>('wxApi/price/comboPriceList?type=' + q(type)),
   createComboOrder: (body: { comboId: Id; price: number }) => post<PrepayRecord>('wxApi/order/createComboOrder', body),
-  createTicketOrder: (body: {
-    ticketCode: string
-    name: string
-    phone: string
-    licenseNumber: string
-    fineAmount: number | string
-    acceptDate: string
-    violationImg: string
-  }) => post<PrepayRecord>('wxApi/order/createTicketOrder', body),
+  createTicketOrder: (body: TicketOrderRequest) => post<TicketPrepay>('wxApi/order/createTicketOrder', body as unknown as Body),
   createOrderById: (orderId: Id) => post<PrepayRecord>('wxApi/order/createOrderById', { orderId }),
   orderDetail: (orderId: Id) => get<BusinessOrderDetail>('wxApi/order/orderDetail?orderId=' + q(orderId)),
   busOrderDetail: (orderId: Id) => get<BusinessOrderDetail>('wxApi/order/busOrderDetail?orderId=' + q(orderId)),
@@ -93,30 +120,24 @@ export const api = {
     get<BusinessOrder[]>('wxApi/order/busOrderList?t=' + Date.now() + '&status=' + q(status ?? '')),
 
   // agent services
-  creatInspectionOrder: (body: Body) => post<PrepayRecord>('wxApi/order/creatInspectionOrder', body),
-  inspectionHomeIntervalType: () => get<unknown>('wxApi/inspectionHome/inspectionHomeIntervalType'),
-  inspectionHomePrice: () => get<unknown>('wxApi/inspectionHome/inspectionHomePrice'),
-  creatInspectionHomeOrder: (body: Body) => post<PrepayRecord>('wxApi/inspectionHome/creatInspectionHomeOrder', body),
-  creatVehicleScrappingOrder: (body: {
-    licenseNumber: string
-    name: string
-    phone: string
-    area: string
-    address: string
-    vehicleType: unknown
-    vehicleStatus: unknown
-  }) => post<unknown>('wxApi/vehicleScrapping/creatVehicleScrappingOrder', body),
-  pasterPrice: () => get<unknown>('wxApi/paster/pasterPrice'),
-  createPasterOrder: (body: { name: string; phone: string; area: string; address: string; count: number }) =>
-    post<PrepayRecord>('wxApi/paster/createPasterOrder', body),
+  creatInspectionOrder: (body: InspectionOrderRequest) =>
+    post<InspectionPrepay>('wxApi/order/creatInspectionOrder', body as unknown as Body),
+  inspectionHomeIntervalType: () => get<PriceBand[]>('wxApi/inspectionHome/inspectionHomeIntervalType'),
+  inspectionHomePrice: () => get<InspectionHomePrice>('wxApi/inspectionHome/inspectionHomePrice'),
+  creatInspectionHomeOrder: (body: InspectionHomeRequest) => post<PrepayRecord>('wxApi/inspectionHome/creatInspectionHomeOrder', body),
+  creatVehicleScrappingOrder: (body: ScrappingOrderRequest) => post<unknown>('wxApi/vehicleScrapping/creatVehicleScrappingOrder', body),
+  pasterPrice: () => get<PasterPrice>('wxApi/paster/pasterPrice'),
+  createPasterOrder: (body: PasterOrderRequest) => post<PrepayRecord>('wxApi/paster/createPasterOrder', body),
 
   // reports and data queries
   vinQuery: (vin: string) => get<VinReply>('wxApi/third/vinQuery?vin=' + q(vin)),
   carReport: (body: { vin: string; pic: string; engineNumber: string }) => post<unknown>('wxApi/third/carReport', body),
-  maintenanceGetReport: (vin: string, pic: string) => post<unknown>('wxApi/third/maintenanceGetReport', { vin, pic }),
-  getReport: (vin: string, pic: string) => post<unknown>('wxApi/third/getReport', { vin, pic }),
-  newEnergyVehicles: (body: Body) => post<unknown>('wxApi/third/newEnergyVehicles', body),
-  mileageException: (vin: string, mileAge: number | string) => get<unknown>('wxApi/third/mileageException', { vin, mileAge }),
+  /** Resolves with the address of the report page. */
+  maintenanceGetReport: (vin: string, pic: string) => post<string>('wxApi/third/maintenanceGetReport', { vin, pic }),
+  /** Resolves with the address of the report page. */
+  getReport: (vin: string, pic: string) => post<string>('wxApi/third/getReport', { vin, pic }),
+  newEnergyVehicles: (body: { vin: string }) => post<unknown>('wxApi/third/newEnergyVehicles', body),
+  mileageException: (vin: string, mileAge: number | string) => get<MileageReply>('wxApi/third/mileageException', { vin, mileAge }),
   queryScore: (body: ScoreQueryRequest) => post<unknown>('wxApi/drivingLicenseScore/queryScore', { ...body }),
   valuateBrandFind: () => get<ValuationBrand[]>('wxApi/third/valuateBrandFind'),
   valuateModelFind: (brandId: Id) => get<ValuationSeries[]>('wxApi/third/valuateModelFind?brandId=' + q(brandId)),

@@ -230,6 +230,161 @@ export interface FuelPriceResult {
   showapi_res_body?: { list?: FuelPriceRecord[] }
 }
 
+// ------------------------------------------------------------ home inspection, scrapping, moving-car code
+
+/** A band of the car's purchase guide price (inspectionHomeIntervalType). */
+export interface PriceBand {
+  title?: string
+  /** Also the key of the band's price in the price record. */
+  value?: string | number
+}
+
+/** inspectionHomePrice: one price per band under the band's value, the call-out fee and the reduction; fen. */
+export interface InspectionHomePrice {
+  inspection_home_fee?: number
+  couponAmount?: number
+  [band: string]: unknown
+}
+
+/** What the home-inspection form passes to its payment screen and the server receives unchanged. */
+export type InspectionHomeRequest = {
+  name: string
+  phone: string
+  intervalType: string | number
+  intervalTypeTitle: string
+  homeDate: string
+  area: string
+  address: string
+}
+
+/** The `inspectionHomeOrder` member of busOrderDetail; amounts in fen. */
+export interface InspectionHomeOrderDetail {
+  name?: string
+  phone?: string
+  area?: string
+  address?: string
+  serviceAmount?: number
+  homeAmount?: number
+  couponAmount?: number
+  createTime?: string
+  homeDate?: string
+  status?: number
+  solveTime?: string
+}
+
+// ------------------------------------------------------------ tickets and yearly inspection
+
+/** A ticket order's data; amounts in fen. */
+export interface TicketInfo {
+  ticketCode?: string
+  licenseNumber?: string
+  name?: string
+  phone?: string
+  acceptDate?: string
+  overdueDay?: number
+  fineAmount?: number
+  serviceAmount?: number
+  overdueAmount?: number
+  couponAmount?: number
+}
+
+/** What createTicketOrder and createOrderById answer for a ticket order. */
+export interface TicketPrepay extends PrepayRecord {
+  ticketInfo?: TicketInfo
+}
+
+/** The `ticketOrder` member of busOrderDetail. */
+export interface TicketOrderDetail extends TicketInfo {
+  createTime?: string
+  status?: number
+  solveTime?: string
+  violationImg?: string
+}
+
+/** A vehicle of inspectionVehicleList: `type` is the inspection kind, the period as the server computes it. */
+export interface InspectionVehicle extends VehicleRecord {
+  offsetDay?: number
+  startDate?: string
+  endDate?: string
+  vehicleLicenceSecond?: string
+}
+
+export type InspectionKind = 'inspection_station' | 'inspection_exempt'
+
+/** An inspection order's data; amounts in fen. */
+export interface InspectionInfo {
+  name?: string
+  phone?: string
+  homeDate?: string
+  area?: string
+  address?: string
+  serviceAmount?: number
+  couponAmount?: number
+}
+
+/** What creatInspectionOrder and createOrderById answer for an inspection order. */
+export interface InspectionPrepay extends PrepayRecord {
+  licenseNumber?: string
+  inspectionInfo?: InspectionInfo
+}
+
+/** The `inspectionOrder` member of busOrderDetail. */
+export interface InspectionOrderDetail extends InspectionInfo {
+  licenseNumber?: string
+  type?: string
+  createTime?: string
+  status?: number
+  solveTime?: string
+}
+
+export type ScrappingOrderRequest = {
+  licenseNumber: string
+  name: string
+  phone: string
+  area: string
+  address: string
+  vehicleType: string
+  vehicleStatus: string
+}
+
+/** The `vehicleScrappingOrder` member of busOrderDetail. */
+export interface ScrappingOrderDetail {
+  vehicleType?: string
+  vehicleStatus?: string
+  name?: string
+  phone?: string
+  area?: string
+  address?: string
+  createTime?: string
+  status?: number
+}
+
+/** pasterPrice; fen. */
+export interface PasterPrice {
+  paster_price?: number
+  paster_postage?: number
+}
+
+export type PasterOrderRequest = {
+  name: string
+  phone: string
+  area: string
+  address: string
+  count: number
+}
+
+/** The `orderPaster` member of busOrderDetail; `amount` is for all stickers; fen. */
+export interface PasterOrderDetail {
+  name?: string
+  phone?: string
+  area?: string
+  address?: string
+  count?: number
+  amount?: number
+  postage?: number
+  createTime?: string
+}
+
 // ---- vehicle reports: valuation, VIN, licence score
 
 export interface ValuationBrand {
@@ -338,4 +493,16 @@ export interface ScoreQueryRequest {
   name: string
   phone: string
   mainImg: string
+}
+
+// ---- car-condition reports
+
+/** The result of mileageException: the data source's reply, whose `data` is the Mileage record. */
+export interface MileageReply {
+  mileageException?: {
+    /** "000000" on success; a reply without one counts as a success */
+    code?: string
+    msg?: string
+    data?: Record<string, unknown>
+  }
 }

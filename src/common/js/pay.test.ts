@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installToolkit, ProviderFailure, type PaymentRequest } from '@/platform'
+import { fakeUi } from '@/test/fakes'
 import { pay, singleFlight } from './pay'
 
 const prepay = {
@@ -59,6 +60,20 @@ describe('payment hand-off', () => {
   it('rejects with a handled failure when the payment fails or is cancelled', async () => {
     provider('fail')
     await expect(pay(prepay)).rejects.toBeInstanceOf(ProviderFailure)
+  })
+
+  it.each([
+    ['no result', undefined],
+    ['a text', 'ok'],
+    ['null fields', { ...prepay, prepayId: null, paySign: null }],
+    ['no paySign', { ...prepay, paySign: undefined }],
+    ['an empty prepayId', { ...prepay, prepayId: '' }],
+  ])('refuses a prepay record with %s: a toast instead of the provider', async (_case, result) => {
+    const ui = fakeUi()
+    const requests = provider('success')
+    await expect(pay(result)).rejects.toBeInstanceOf(ProviderFailure)
+    expect(requests).toHaveLength(0)
+    expect(ui.toasts).toEqual([{ title: '未知异常\n请重试', icon: 'none', duration: 3000 }])
   })
 
   it('rejects when the platform lists no provider, without requesting a payment', async () => {

@@ -71,8 +71,12 @@ describe('headers and envelope', () => {
 })
 
 describe('token lookup', () => {
-  it('treats a record signed exactly 365 days ago as expired and removes it', async () => {
-    signedInStore(NOW - TOKEN_LIFETIME_MS)
+  it.each([
+    ['a record signed exactly 365 days ago', JSON.stringify({ time: NOW - TOKEN_LIFETIME_MS, token: 'old' })],
+    ['a value that is not JSON', '{"time":17'],
+    ['a record without a token', JSON.stringify({ time: NOW })],
+  ])('removes %s and asks to sign in', async (_case, stored) => {
+    store.set('token', stored)
     ui.answers.push(CANCEL)
     const failure = await failureOf(api.getAccountInfo())
     expect(failure.kind).toBe('no-token')
@@ -167,8 +171,11 @@ describe('expired token (510)', () => {
 })
 
 describe('upload', () => {
+  let released: string[]
   beforeEach(() => {
     getApp().globalData.token = 'T1'
+    released = []
+    installToolkit({ media: { releaseImage: (path) => void released.push(path) } })
   })
 
   it.each([
@@ -188,12 +195,14 @@ describe('upload', () => {
     })
     expect(ui.loading).toEqual(['上传中...', 'hidden'])
     expect(ui.toasts).toHaveLength(0)
+    expect(released).toEqual(['blob:1'])
   })
 
   it.each([
     ['a refusal', () => ({ statusCode: 200, data: JSON.stringify({ code: 500, message: 'no' }) })],
     ['HTTP 413', () => ({ statusCode: 413, data: '' })],
     ['a body that is not JSON', () => ({ statusCode: 200, data: '<html>' })],
+    ['no address of the stored file', () => ({ statusCode: 200, data: JSON.stringify({ code: 200, result: 'javascript:alert(1)' }) })],
     ['a transport failure', () => new Error('down')],
   ])('shows "上传失败" on %s and hides the overlay first', async (_c, handler) => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
@@ -202,6 +211,7 @@ describe('upload', () => {
     expect(failure.kind).toBe('upload')
     expect(ui.loading).toEqual(['上传中...', 'hidden'])
     expect(ui.toasts).toEqual([{ title: '上传失败', icon: 'error', duration: 2000 }])
+    expect(released).toEqual(['blob:1'])
   })
 
   it('asks to sign in and sends nothing without a token', async () => {
@@ -210,5 +220,6 @@ describe('upload', () => {
     await failureOf(upload('vs/licence', 'blob:1'))
     expect(server.uploads).toHaveLength(0)
     expect(ui.loading).toHaveLength(0)
+    expect(released).toEqual(['blob:1'])
   })
 })

@@ -9,6 +9,7 @@ import {
   httpRequest,
   navigateTo,
   parseBody,
+  releaseImage,
   removeStorageSync,
   showLoading,
   showModal,
@@ -18,6 +19,7 @@ import {
   type HttpMethod,
 } from '@/platform'
 import type { Envelope } from '@/common/api/types'
+import { safeAddress } from './util'
 
 /** A server call that failed; the user has already been told. */
 export class RequestFailure extends HandledFailure {
@@ -75,13 +77,12 @@ export function lookupToken(path?: string): Promise<string> {
   const data = getApp().globalData
   if (data.token) return Promise.resolve(data.token)
   const stored = getStorageSync(TOKEN_KEY)
-  if (stored !== undefined) {
-    if (isTokenRecord(stored) && stored.time > Date.now() - TOKEN_LIFETIME_MS) {
-      data.token = stored.token
-      return Promise.resolve(stored.token)
-    }
-    removeStorageSync(TOKEN_KEY)
+  if (isTokenRecord(stored) && stored.time > Date.now() - TOKEN_LIFETIME_MS) {
+    data.token = stored.token
+    return Promise.resolve(stored.token)
   }
+  // expired, unreadable (not JSON) or not a token record: nothing there is worth keeping
+  removeStorageSync(TOKEN_KEY)
   // the home tab just shows no vehicles to a signed-out visitor
   if (path === VEHICLE_LIST_PATH) return new Promise(() => {})
   promptSignIn()
@@ -142,8 +143,19 @@ export function post<T = unknown>(path: string, body?: Record<string, unknown>):
   return send<T>(path, 'POST', body, 1)
 }
 
-/** Uploads one picture into a folder of the server's file store; `result` is its address. */
+/**
+ * Uploads one picture into a folder of the server's file store; `result` is its address.
+ * A picked picture serves one upload: once it has ended, the picture is let go.
+ */
 export async function upload(biz: string, filePath: string): Promise<Envelope<string>> {
+  try {
+    return await uploadPicture(biz, filePath)
+  } finally {
+    releaseImage(filePath)
+  }
+}
+
+async function uploadPicture(biz: string, filePath: string): Promise<Envelope<string>> {
   const token = await lookupToken()
   showNavigationBarLoading()
   showLoading({ title: '上传中...', mask: true })
@@ -161,7 +173,8 @@ export async function upload(biz: string, filePath: string): Promise<Envelope<st
     detail = reply
     if (reply.statusCode === 200 || reply.statusCode === 204) {
       const body = parseBody(reply.data)
-      if (isObject(body) && body.code === 200) envelope = body as unknown as Envelope<string>
+      // the stored file's address is shown as a picture and sent on: nothing else will do
+      if (isObject(body) && body.code === 200 && safeAddress(body.result)) envelope = body as unknown as Envelope<string>
     }
   } catch (err) {
     console.error('upload failed', err)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeQueryRecord, encodeQueryRecord, formatDate, getTime, num, orDash, text, yuan } from './util'
+import { decodeQueryRecord, encodeQueryRecord, formatDate, getTime, num, orDash, safeAddress, text, yuan } from './util'
 
 describe('formatDate and getTime', () => {
   const date = new Date(2026, 0, 5, 7, 8, 9)
@@ -39,6 +39,21 @@ describe('money and readers', () => {
     expect([num(null), num('x'), num(NaN), num('3')]).toEqual([0, 0, 0, 3])
     expect([text(undefined), text({}), text(5)]).toEqual(['', '', '5'])
     expect([orDash(''), orDash(null), orDash('粤B1')]).toEqual(['--', '--', '粤B1'])
+  })
+
+  it.each([
+    ['https://cdn.example.cn/a.png?x=1', 'https://cdn.example.cn/a.png?x=1'],
+    [' http://sandbox.test/uploads/1.png ', 'http://sandbox.test/uploads/1.png'],
+    ['/cdn/static/img/violation/v1.png', '/cdn/static/img/violation/v1.png'],
+    ['javascript:alert(1)', ''],
+    ['data:image/png;base64,AAAA', ''],
+    ['//evil.example/a.png', ''],
+    ['/\\evil.example/a.png', ''],
+    ['/\t/evil.example/a.png', ''],
+    [null, ''],
+    [42, ''],
+  ])('takes %o as a server address fit for a picture, a frame or a route: %o', (value, address) => {
+    expect(safeAddress(value)).toBe(address)
   })
 
   it('round-trips a record through a query value and refuses text that is not a JSON record', () => {

@@ -133,6 +133,25 @@ export function isWebAddress(value: string): boolean {
   }
 }
 
+const APP_BASE = 'http://app.invalid'
+
+/**
+ * A server address fit for a picture, a web view or a route: an http or https address, or a
+ * path of the app's own ("/static/..."); anything else (javascript:, data:, "//elsewhere")
+ * reads as "".
+ */
+export function safeAddress(value: unknown): string {
+  const address = typeof value === 'string' ? value.trim() : ''
+  if (!address) return ''
+  if (isWebAddress(address)) return address
+  try {
+    // a relative address resolves on the app's origin unless it names a host of its own
+    return new URL(address, `${APP_BASE}/`).origin === APP_BASE ? address : ''
+  } catch {
+    return ''
+  }
+}
+
 /** A record passed between screens as URI-encoded JSON text in one query key. */
 export function decodeQueryRecord<T extends object = Record<string, unknown>>(value: string | undefined): Partial<T> | undefined {
   if (!value) return undefined

@@ -87,9 +87,10 @@ describe('paging', () => {
     expect(shown()).toEqual(Array.from({ length: 25 }, (_, i) => `第${i + 1}条`))
   })
 
-  it('keeps what it showed when the server refuses, and fails the call', async () => {
+  it('keeps what it showed when the server refuses, fails the call, and asks for the failed page next', async () => {
     vi.useFakeTimers()
-    serveComments(Array.from({ length: 12 }, (_, i) => comment(i + 1)))
+    const all = Array.from({ length: 12 }, (_, i) => comment(i + 1))
+    serveComments(all)
     const list = mountList()
     await list.getData()
     server.on('GET', 'wxApi/comment/total', refuse('服务繁忙'))
@@ -99,6 +100,11 @@ describe('paging', () => {
     expect(ui.lastToast()).toMatchObject({ title: '服务繁忙' })
     expect(shown()).toHaveLength(10)
     expect(wrapper.find('.comment-list__heading').text()).toBe('评论（12）')
+    serveComments(all)
+    await list.next()
+    await wrapper.vm.$nextTick()
+    expect(askedPages()).toEqual([1, 2, 2])
+    expect(shown()).toHaveLength(12)
   })
 })
 
@@ -125,7 +131,7 @@ describe('summary and comments', () => {
   })
 
   it('shows each comment with its avatar, name, time, stars of its score, service and text', async () => {
-    serveComments([comment(1, { score: 3 }), comment(2, { avatar: '', score: undefined })])
+    serveComments([comment(1, { score: 3 }), comment(2, { avatar: '', score: undefined }), comment(3, { avatar: 'javascript:alert(1)' })])
     await mountList().getData()
     await wrapper.vm.$nextTick()
     const [first, second] = wrapper.findAll('.comment-list__item')
@@ -141,6 +147,7 @@ describe('summary and comments', () => {
     expect(first.find('.comment-list__order-name').text()).toBe('查车架号')
     expect(first.find('.comment-list__content').text()).toBe('第1条')
     expect(second.find('.comment-list__avatar').attributes('src')).toBe('/static/icon/avatar.png')
+    expect(wrapper.findAll('.comment-list__avatar')[2].attributes('src')).toBe('/static/icon/avatar.png')
     expect(second.findAll('.comment-list__star').filter((star) => star.attributes('src') === '/static/icon/xx2.png')).toHaveLength(0)
   })
 })

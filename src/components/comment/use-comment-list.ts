@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { CommentRecord, CommentSummary } from '@/common/api/types'
-import { list, num, record, text } from '@/common/js/util'
+import { list, num, record, safeAddress, text } from '@/common/js/util'
 
 export const COMMENT_PAGE_SIZE = 10
 
@@ -40,7 +40,7 @@ export function starsOf(score: unknown): boolean[] {
 function toCommentView(value: unknown): CommentView {
   const comment = record<CommentRecord>(value)
   return {
-    avatar: text(comment.avatar),
+    avatar: safeAddress(comment.avatar),
     nickname: text(comment.nickname),
     createTime: text(comment.createTime),
     stars: starsOf(comment.score),
@@ -70,8 +70,15 @@ export function useCommentList(type: () => number | string) {
   }
 
   async function next(): Promise<void> {
-    pageNo.value = comments.value.length < COMMENT_PAGE_SIZE ? 1 : pageNo.value + 1
-    await getData()
+    const previous = pageNo.value
+    pageNo.value = comments.value.length < COMMENT_PAGE_SIZE ? 1 : previous + 1
+    try {
+      await getData()
+    } catch (err) {
+      // the page that failed is asked for again by the next call, not skipped
+      pageNo.value = previous
+      throw err
+    }
   }
 
   return { pageNo, count, avg, bars, comments, getData, next }

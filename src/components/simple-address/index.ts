@@ -47,3 +47,4 @@ export type {
   SimpleAddressProps,
 } from './types'
 export { CLOSE_DELAY_MS, OPEN_DELAY_MS } from './use-sheet'
+export { regionText, useRegionField, type RegionField } from './use-region-field'

@@ -1,7 +1,7 @@
 import { computed, reactive, ref, toRef, type ComputedRef, type Ref } from 'vue'
 import type { VehicleForm } from '@/common/api/api'
 import { presentText, zp, type FillRow } from '@/common/js/zp'
-import { formatDate } from '@/common/js/util'
+import { formatDate, safeAddress } from '@/common/js/util'
 import { showToast, useBackLater } from '@/platform'
 import { kindOfPlate, usePlateHost, type PlateHost } from '@/components/plate-input'
 
@@ -115,8 +115,8 @@ export function useVehicleForm(): VehicleFormModel {
       for (const field of FORM_FIELDS) {
         if (field !== 'channel') fields[field] = presentText(vehicle[field])
       }
-      // a record without a photo shows the placeholder rather than a broken picture
-      form.vehicleLicenceMain = form.vehicleLicenceMain || LICENCE_PLACEHOLDER
+      // a record without a photo (or with no address fit for a picture) shows the placeholder
+      form.vehicleLicenceMain = safeAddress(form.vehicleLicenceMain) || LICENCE_PLACEHOLDER
       form.licenseNumber = form.licenseNumber ?? ''
       plate.setKind(kindOfPlate(form.licenseNumber))
     },

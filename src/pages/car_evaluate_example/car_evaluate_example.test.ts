@@ -18,7 +18,7 @@ describe('valuation report', () => {
     expect(title()).toBe('车辆评估报告样例')
     expect(rows()).toHaveLength(13)
     expect(rows().join('\n')).not.toContain('--')
-    expect(app.page().findAll('.van-tab').map((tab) => tab.text())).toEqual(['车况优秀', '车况较好', '车况一般'])
+    expect(app.page().findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['车况优秀', '车况较好', '车况一般'])
     expect(app.page().find('[data-page="0"]').text()).toContain('个人和个人交易价8.18万')
     expect(app.page().findAll('[data-page="0"] [data-test="bar"]')).toHaveLength(7)
     expect(barWidths().every((w) => w !== '0rem')).toBe(true)

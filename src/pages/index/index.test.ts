@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { decodeQueryRecord } from '@/common/js/util'
-import { navigateBack, type PlatformName } from '@/platform'
+import { navigateBack, navigateTo, switchTab, type PlatformName } from '@/platform'
 import { ok, refuse } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
 import { confirmationText } from './index'
@@ -203,6 +203,23 @@ describe('query request', () => {
     await vi.advanceTimersByTimeAsync(1)
     await app.settle()
     expect(app.route()).toBe(RECORDS)
+  })
+
+  it.each([
+    ['a screen is pushed over home', () => navigateTo('pages/retail/retail'), [HOME, 'pages/retail/retail']],
+    ['another tab is shown', () => switchTab('pages/infringement_notice/infringement_notice'), ['pages/infringement_notice/infringement_notice']],
+  ])('opens nothing when %s before the 1500 ms have run out', async (_, leave, stack) => {
+    await openHome()
+    answerGate(1, 0)
+    app.server.on('POST', 'wxApi/vehicle/queryViolations', ok(null))
+    await tap('[data-test="query"]')
+    await tap('[data-test="confirmation-query"]')
+    await vi.advanceTimersByTimeAsync(500)
+    void leave()
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(1500)
+    await app.settle()
+    expect(app.routes()).toEqual(stack)
   })
 })
 

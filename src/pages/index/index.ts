@@ -4,7 +4,7 @@ import { getApp } from '@/App'
 import { api } from '@/common/api/api'
 import type { AccountCounters, MemberRecord, VehicleRecord } from '@/common/api/types'
 import { encodeQueryRecord, list as readList, num, record, text, yuan } from '@/common/js/util'
-import { getPlatform, navigateTo, onLoad, onShow, showToast, type PlatformName } from '@/platform'
+import { getPlatform, navigateTo, onLoad, onShow, showToast, useLaterOnTop, type PlatformName } from '@/platform'
 import { homeMenu, type MenuEntry } from './menu'
 
 export const RECORDS = 'pages/violation_query_record/violation_query_record'
@@ -60,6 +60,7 @@ export function useHome(swipes: { cars: Ref<SnapCarouselInstance | undefined>; m
   const bushihuiyuan = ref(false)
   const userInfo = ref<MemberRecord>({})
   const menu = ref(homeMenu('', getApp().globalData.appId))
+  const later = useLaterOnTop()
 
   onLoad(() => {
     platform.value = getPlatform()
@@ -107,8 +108,9 @@ export function useHome(swipes: { cars: Ref<SnapCarouselInstance | undefined>; m
       await api.queryViolations(id)
       showToast({ title: '申请成功', icon: 'success', duration: 1500 })
     } finally {
-      // the records show the new request, or what is there when filing failed
-      setTimeout(() => void navigateTo(RECORDS), RECORDS_DELAY_MS)
+      // the records show the new request, or what is there when filing failed; not over a
+      // screen the person went to meanwhile
+      void later(RECORDS_DELAY_MS, () => navigateTo(RECORDS))
     }
   }
 

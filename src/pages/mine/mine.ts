@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { getApp } from '@/App'
 import type { MemberRecord } from '@/common/api/types'
 import { membershipLevel } from '@/common/js/buyVip'
-import { text } from '@/common/js/util'
+import { safeAddress, text } from '@/common/js/util'
 
 /** The order center's shortcuts, by the tab each opens. */
 export const ORDER_SHORTCUTS: readonly { text: string; picture: string; index: number }[] = [
@@ -18,7 +18,7 @@ export const DEFAULT_AVATAR = '/static/icon/avatar.png'
 export function useMine() {
   const member = ref<MemberRecord>({ vipType: 0 })
   const level = computed(() => membershipLevel(member.value.vipType))
-  const avatar = computed(() => text(member.value.avatar) || DEFAULT_AVATAR)
+  const avatar = computed(() => safeAddress(member.value.avatar) || DEFAULT_AVATAR)
   const nickname = computed(() => text(member.value.nickname) || '请先登录')
 
   /** Shows the signed-out member until the server has answered; a failure leaves it so. */

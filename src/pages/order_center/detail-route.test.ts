@@ -33,6 +33,12 @@ describe('"订单详情" by Service kind', () => {
     expect(detailStep(card(kind, status))).toEqual({ kind: 'toast', toast })
   })
 
+  it('encodes the ids it puts into the query', () => {
+    const odd = toOrderCard({ id: '70&x=1', linkId: '9#top', linkType: 1, status: 4 })
+    expect(detailStep(odd)).toEqual({ kind: 'open', url: 'pages/violation_query_detail/violation_query_detail?id=9%23top' })
+    expect(detailStep({ ...odd, linkType: 12 })).toEqual({ kind: 'open', url: 'pages/infringement_notice_detail/infringement_notice_detail?id=70%26x%3D1' })
+  })
+
   it.each([4, 6, 7, 10])('kind %i loads the order detail first', (kind) => {
     expect(detailStep(card(kind, 1))).toEqual({ kind: 'report', reportKind: kind })
   })
@@ -60,9 +66,15 @@ describe('report screens from the order detail', () => {
   })
 
   it('builds the mileage record from its data, with the name and VIN of the vehicle', () => {
-    const url = reportUrl(10, { mileageException: { respJson: mileage } }) ?? ''
+    const url = reportUrl(10, { mileageException: { respJson: mileage, createTime: '2024-05-06 07:08:09' } }) ?? ''
     const data = url.replace('pages/mileage_exception/mileage_exception?data=', '')
-    expect(JSON.parse(decodeURIComponent(data))).toEqual({ mileage: 5200, abnormal: '否', name: '张三', vin: 'LSVAU2180N2183457' })
+    expect(JSON.parse(decodeURIComponent(data))).toEqual({
+      mileage: 5200,
+      abnormal: '否',
+      name: '张三',
+      vin: 'LSVAU2180N2183457',
+      createTime: '2024-05-06 07:08:09',
+    })
   })
 
   it.each([

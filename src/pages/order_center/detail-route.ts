@@ -1,5 +1,5 @@
 import type { ToastOptions } from '@/platform'
-import { encodeQueryRecord, isRecord, isWebAddress, parseJson, record, text } from '@/common/js/util'
+import { encodeQueryRecord, isRecord, parseJson, record, safeAddress } from '@/common/js/util'
 import type { OrderCard } from './orders'
 
 /** The kinds whose screen gets the report text that the order's detail carries. */
@@ -17,16 +17,18 @@ const REPORT_NOT_READY: ToastOptions = { title: '报告生成未完成\n请等�
 const NO_DETAIL: ToastOptions = { title: '此类型订单无订单详情', icon: 'none' }
 
 const open = (url: string): DetailStep => ({ kind: 'open', url })
+/** An id as a query value. */
+const param = (value: number | string): string => encodeURIComponent(String(value))
 
 function whenFinished(card: OrderCard, url: string, notReady: ToastOptions): DetailStep {
   return card.status === FINISHED ? open(url) : { kind: 'toast', toast: notReady }
 }
 
 export function detailStep(card: OrderCard): DetailStep {
-  const { id } = card
+  const id = param(card.id)
   switch (card.linkType) {
     case 1:
-      return open(`pages/violation_query_detail/violation_query_detail?id=${card.linkId}`)
+      return open(`pages/violation_query_detail/violation_query_detail?id=${param(card.linkId)}`)
     case 2:
       return whenFinished(card, `pages/score_query_detail/score_query_detail?id=${id}`, QUERY_NOT_READY)
     case 3:
@@ -65,7 +67,8 @@ const REPORT_MEMBER: Record<ReportKind, string> = { 4: 'valuateFind', 6: 'mainte
  * null when the report text is missing or unreadable, so that nothing opens.
  */
 export function reportUrl(reportKind: ReportKind, detail: unknown): string | null {
-  const respJson = record(record(detail)[REPORT_MEMBER[reportKind]]).respJson
+  const member = record(record(detail)[REPORT_MEMBER[reportKind]])
+  const respJson = member.respJson
   const report = parseJson(respJson)
   if (typeof respJson !== 'string' || !isRecord(report)) return null
   switch (reportKind) {
@@ -73,12 +76,13 @@ export function reportUrl(reportKind: ReportKind, detail: unknown): string | nul
       return `pages/car_evaluate_example/car_evaluate_example?info=${encodeURIComponent(respJson)}`
     case 6:
     case 7: {
-      const url = text(report.url)
-      return isWebAddress(url) ? `pages/web/web?url=${encodeURIComponent(url)}` : null
+      const url = safeAddress(report.url)
+      return url ? `pages/web/web?url=${encodeURIComponent(url)}` : null
     }
     case 10: {
       const vin = record(record(report.vin).result)
-      const data = { ...record(record(report.mileageException).data), name: vin.name, vin: vin.vin }
+      // the order's own time, so that the report shows when it was made rather than when it is opened
+      const data = { ...record(record(report.mileageException).data), name: vin.name, vin: vin.vin, createTime: member.createTime }
       return `pages/mileage_exception/mileage_exception?data=${encodeQueryRecord(data)}`
     }
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BusinessOrder } from '@/common/api/types'
-import { navigateBack } from '@/platform'
-import { fakePayment, ok, refuse, type FakePayment } from '@/test/fakes'
+import { navigateBack, type HttpReply } from '@/platform'
+import { fakePayment, ok, prepay, refuse, type FakePayment } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
 
 const ROUTE = 'pages/order_center/order_center'
@@ -27,11 +27,11 @@ async function turnPager() {
 }
 
 async function showTab(index: number) {
-  await app.page().findAll('.van-tab')[index].trigger('click')
+  await app.page().findAll('[role="tab"]')[index].trigger('click')
   await turnPager()
 }
 
-const activeTab = () => app.page().find('.van-tab--active').text()
+const activeTab = () => app.page().find('[role="tab"][aria-selected="true"]').text()
 const page = (index: number) => app.page().find(`[data-page="${index}"]`)
 const cards = (index: number) => page(index).findAll('.order-card')
 const button = (index: number, action: string) => page(index).find(`[data-action="${action}"]`)
@@ -110,7 +110,33 @@ describe('lists', () => {
   })
 })
 
+describe('loading', () => {
+  it('shows its loading state on every page, not "暂无内容", until the first list has answered', async () => {
+    app = await startTestApp({ platform: 'android', token: 'T', stubs: REPORT_SCREENS })
+    let answer: (reply: HttpReply) => void = () => {}
+    app.server.on('GET', 'wxApi/order/busOrderList', () => new Promise<HttpReply>((resolve) => (answer = resolve)))
+    await app.open(ROUTE)
+    for (const index of [0, 1, 5]) {
+      expect(page(index).text()).toBe('加载中...')
+      expect(page(index).attributes('aria-busy')).toBe('true')
+    }
+    answer(ok([]))
+    await app.settle()
+    expect(page(0).text()).toBe('暂无内容')
+    expect(page(0).attributes('aria-busy')).toBeUndefined()
+  })
+})
+
 describe('"订单详情"', () => {
+  it('pushes one screen however fast it is tapped', async () => {
+    await openCenter([order({ linkType: 3, status: 2 }), order({ linkType: 3, status: 4, commentStatus: 1 })])
+    const [first, second] = page(0).findAll('[data-action="detail"]')
+    // taps while the screen's chunk is on its way
+    for (const tap of [first, first, second]) void tap.trigger('click')
+    await app.settle()
+    expect(app.routes()).toEqual([ROUTE, 'pages/vin_query_example/vin_query_example'])
+  })
+
   it('tells that a licence score query is not finished and opens nothing', async () => {
     await openCenter([order({ linkType: 2, status: 3 })])
     await button(0, 'detail').trigger('click')
@@ -158,7 +184,7 @@ describe('"继续支付"', () => {
   async function openUnpaid() {
     await openCenter([order({ id: 5, linkType: 11, status: 1 }), order({ linkType: 15, status: 1 })], 1)
     await turnPager()
-    app.server.on('POST', 'wxApi/order/createOrderById', ok({ prepayId: 'wx-prepay-5', nonceStr: 'n', paySign: 's' }))
+    app.server.on('POST', 'wxApi/order/createOrderById', ok(prepay('wx-prepay-5')))
     payment = fakePayment()
   }
 

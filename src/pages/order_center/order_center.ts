@@ -1,8 +1,6 @@
 import { ref } from 'vue'
 import { api } from '@/common/api/api'
-import type { PrepayRecord } from '@/common/api/types'
 import { pay, singleFlight } from '@/common/js/pay'
-import { record } from '@/common/js/util'
 import { navigateTo, runStep, setClipboardData, showToast } from '@/platform'
 import { detailStep, reportUrl } from './detail-route'
 import { groupOrders, ORDER_TABS, type OrderCard } from './orders'
@@ -24,29 +22,36 @@ export function commentFormUrl(card: OrderCard): string {
 
 export function useOrderCenter() {
   const pages = ref<OrderCard[][]>(ORDER_TABS.map(() => []))
+  /** Until the first list has answered: empty pages would read "暂无内容" meanwhile. */
+  const loading = ref(true)
 
   async function load(): Promise<void> {
-    const { result } = await api.busOrderList()
-    pages.value = groupOrders(result)
+    try {
+      const { result } = await api.busOrderList()
+      pages.value = groupOrders(result)
+    } finally {
+      loading.value = false
+    }
   }
 
   const continuePay = singleFlight(async (card: OrderCard) => {
     const { result } = await api.createOrderById(card.id)
-    await pay(record<PrepayRecord>(result))
+    await pay(result)
     setTimeout(() => runStep(load), RELOAD_AFTER_PAY_MS)
   })
 
-  async function openDetail(card: OrderCard): Promise<void> {
+  // one screen however fast "订单详情" is tapped, on one card or on several
+  const openDetail = singleFlight(async (card: OrderCard) => {
     const step = detailStep(card)
     if (step.kind === 'toast') return showToast(step.toast)
-    if (step.kind === 'open') return void navigateTo(step.url)
+    if (step.kind === 'open') return void (await navigateTo(step.url))
     const { result } = await api.busOrderDetail(card.id)
     const url = reportUrl(step.reportKind, result)
     if (url) await navigateTo(url)
-  }
+  })
 
   const copyCode = (card: OrderCard) => setClipboardData(card.orderCode)
   const rate = (card: OrderCard) => navigateTo(commentFormUrl(card))
 
-  return { pages, load, continuePay, openDetail, copyCode, rate }
+  return { pages, loading, load, continuePay, openDetail, copyCode, rate }
 }

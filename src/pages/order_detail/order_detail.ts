@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { api } from '@/common/api/api'
-import { num, record, text } from '@/common/js/util'
+import { num, record, safeAddress, text } from '@/common/js/util'
 import { onLoad, previewImage, setClipboardData, showToast } from '@/platform'
 
 /** A ticket order as the screen shows it; texts empty and amounts 0 when the server sent none. */
@@ -34,7 +34,7 @@ export function readTicketOrder(result: unknown): TicketOrderView {
     acceptDate: text(order.acceptDate),
     name: text(order.name),
     phone: text(order.phone),
-    violationImg: text(order.violationImg),
+    violationImg: safeAddress(order.violationImg),
     fineAmount,
     overdueAmount,
     serviceAmount,

@@ -1,5 +1,5 @@
 import type { PageQuery } from '@/platform'
-import { decodeParam, isWebAddress } from '@/common/js/util'
+import { decodeParam, safeAddress } from '@/common/js/util'
 
 const LEARN_POSTERS = ['static/img/learn_poster/poster_00.png', 'static/img/learn_poster/poster_1.png', 'static/img/learn_poster/poster_2.png']
 // left out when the app is shown as "违章查询"
@@ -21,5 +21,6 @@ export function posterContent(query: PageQuery, appName: string, cdnUrl: (path: 
   if (query.type === 'vin') return { pictures: [cdnUrl(VIN_POSTER)], title: '车架号是什么' }
   const url = decodeParam(query.url)
   if (!url) return { pictures: [] }
-  return { pictures: isWebAddress(url) ? [url] : [], title: decodeParam(query.title) || appName }
+  const picture = safeAddress(url)
+  return { pictures: picture ? [picture] : [], title: decodeParam(query.title) || appName }
 }

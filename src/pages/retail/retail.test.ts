@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startTestApp, type TestApp } from '@/test/harness'
-import { fakePayment, ok, refuse } from '@/test/fakes'
+import { fakePayment, ok, refuse, prepay } from '@/test/fakes'
 import { categoryAtScroll, perUseYuan } from './retail'
 
 let app: TestApp
@@ -128,7 +128,7 @@ describe('package list: buying', () => {
     vi.useFakeTimers()
     await openRetail()
     const payment = fakePayment()
-    app.server.on('POST', 'wxApi/order/createComboOrder', ok({ prepayId: 'wx-combo-1' }))
+    app.server.on('POST', 'wxApi/order/createComboOrder', ok(prepay('wx-combo-1')))
     await section(2).find('.retail-package__buy').trigger('click')
     await app.settle()
     expect(app.server.sent('wxApi/order/createComboOrder').map((r) => r.data)).toEqual([{ comboId: 13, price: 1000 }])
@@ -145,7 +145,7 @@ describe('package list: buying', () => {
     await openRetail()
     const payment = fakePayment()
     payment.outcomes.push('cancel')
-    app.server.on('POST', 'wxApi/order/createComboOrder', ok({ prepayId: 'wx-combo-2' }))
+    app.server.on('POST', 'wxApi/order/createComboOrder', ok(prepay('wx-combo-2')))
     const buy = section(1).find('.retail-package__buy')
     await Promise.all([buy.trigger('click'), buy.trigger('click')])
     await app.settle()

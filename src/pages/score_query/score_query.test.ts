@@ -51,10 +51,9 @@ describe('licence score query', () => {
     await typeInto(app, '请输入手机号码', '  ')
     await tap(app, '.query-submit__button')
     await typeInto(app, '请输入手机号码', '13800138000')
-    await shoot('second', SECOND)
     await tap(app, '.query-submit__button')
     await shoot('main', MAIN)
-    // an upload that answered no address keeps the slot empty for the check
+    // an upload that answers no address fails, and the secondary slot stays empty
     await shoot('second', '')
     await tap(app, '.query-submit__button')
     expect(toasts()).toEqual([
@@ -62,6 +61,7 @@ describe('licence score query', () => {
       '请填写驾驶人姓名/none/3000',
       '请填写手机号码/none/3000',
       '请上传驾驶证正面/none/3000',
+      '上传失败/error/2000',
       '请上传驾驶证副面/none/3000',
     ])
     expect(app.server.sent('wxApi/drivingLicenseScore/queryScore')).toEqual([])

@@ -46,6 +46,7 @@ describe('violation state', () => {
     ['', []],
     ['http://cdn/a.jpg', ['http://cdn/a.jpg']],
     ['http://cdn/a.jpg,http://cdn/b.jpg,', ['http://cdn/a.jpg', 'http://cdn/b.jpg']],
+    ['javascript:alert(1), /cdn/static/img/violation/v1.png', ['/cdn/static/img/violation/v1.png']],
   ])('pictures of %o are %o', (violationImg, pictures) => {
     expect(pictureList(violationImg)).toEqual(pictures)
   })

@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { ViolationRequest } from '@/common/api/types'
-import { num, orDash, record, text, yuan } from '@/common/js/util'
+import { num, orDash, record, safeAddress, text, yuan } from '@/common/js/util'
 import { onLoad, previewImage } from '@/platform'
 
 export interface DetailLine {
@@ -10,12 +10,9 @@ export interface DetailLine {
   emphasis?: 'red'
 }
 
-/** The pictures the staff attached; blank pieces of the list would show as broken pictures. */
+/** The pictures the staff attached; blank or unsafe pieces of the list are left out. */
 export function pictureList(violationImg: unknown): string[] {
-  return text(violationImg)
-    .split(',')
-    .map((url) => url.trim())
-    .filter(Boolean)
+  return text(violationImg).split(',').map(safeAddress).filter(Boolean)
 }
 
 /** "{count}条违章，扣{score}分，罚款{yuan}" once the staff have finished, else "处理中". */

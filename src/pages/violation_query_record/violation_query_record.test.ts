@@ -32,7 +32,7 @@ async function openRecords(reply: unknown) {
 
 /** Taps a tab and lets the pager turn (it renders a page once it is reached). */
 async function turnTo(index: number) {
-  await app.page().findAll('.van-tab')[index].trigger('click')
+  await app.page().findAll('[role="tab"]')[index].trigger('click')
   await vi.advanceTimersByTimeAsync(50)
   return app.page().find(`[data-page="${index}"]`)
 }
@@ -68,7 +68,7 @@ describe('query records', () => {
   it('asks for every request in one page and lists each on "全部" and the page of its state, in order', async () => {
     await openRecords(ok({ records: [request(1, 4), request(2, 2), request(3, 1), request(4, 3), request(5, 5)] }))
     expect(app.server.sent(LIST_PATH).map((r) => r.data)).toEqual([{ pageNo: 1, pageSize: 1000000 }])
-    expect(app.page().findAll('.van-tab').map((tab) => tab.text())).toEqual(['全部', '查询中', '查询成功', '查询失败'])
+    expect(app.page().findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['全部', '查询中', '查询成功', '查询失败'])
     expect(await titlesByPage()).toEqual([
       ['粤B00001-人工违章查询', '粤B00002-人工违章查询', '粤B00003-人工违章查询', '粤B00004-人工违章查询', '粤B00005-人工违章查询'],
       ['粤B00002-人工违章查询', '粤B00004-人工违章查询'],
@@ -112,6 +112,26 @@ describe('query records', () => {
     for (let index = 0; index < TAB_TITLES.length; index++) {
       expect((await turnTo(index)).text()).toBe('暂无内容')
     }
+  })
+
+  it('offers its tabs as a tablist: the selected one marked, the arrow keys moving it, other pages inert', async () => {
+    await openRecords(ok({ records: [request(1, 4)] }))
+    const tabs = () => app.page().findAll('[role="tab"]')
+    const selected = () => tabs().map((tab) => tab.attributes('aria-selected'))
+    const inert = () => app.page().findAll('[role="tabpanel"]').map((panel) => panel.attributes('inert') !== undefined)
+    expect(app.page().find('[role="tablist"]').exists()).toBe(true)
+    expect(tabs().every((tab) => tab.element.tagName === 'BUTTON')).toBe(true)
+    expect(selected()).toEqual(['true', 'false', 'false', 'false'])
+    expect(inert()).toEqual([false, true, true, true])
+    await tabs()[0].trigger('keydown', { key: 'ArrowLeft' })
+    await app.settle()
+    expect(selected()).toEqual(['false', 'false', 'false', 'true'])
+    expect(document.activeElement).toBe(tabs()[3].element)
+    await tabs()[3].trigger('keydown', { key: 'ArrowRight' })
+    await app.settle()
+    expect(selected()).toEqual(['true', 'false', 'false', 'false'])
+    expect(inert()).toEqual([false, true, true, true])
+    expect(tabs()[0].attributes('aria-controls')).toBe(app.page().find('[role="tabpanel"]').attributes('id'))
   })
 
   it('opens the detail of a tapped request and keeps its lists when coming back', async () => {

@@ -57,14 +57,19 @@ export function detailUrl(entry: RecordEntry): string {
 export function useQueryRecords() {
   const active = ref(0)
   const pages = ref<RecordEntry[][]>(recordPages([]))
+  const loading = ref(true)
 
   // loaded once: coming back from a detail shows the lists as they were
   onLoad(async () => {
-    const envelope = await api.violationsList(1, 1000000)
-    pages.value = recordPages(record<{ records: unknown }>(envelope.result).records)
+    try {
+      const envelope = await api.violationsList(1, 1000000)
+      pages.value = recordPages(record<{ records: unknown }>(envelope.result).records)
+    } finally {
+      loading.value = false
+    }
   })
 
   const open = (entry: RecordEntry) => navigateTo(detailUrl(entry))
 
-  return { active, pages, open }
+  return { active, pages, loading, open }
 }

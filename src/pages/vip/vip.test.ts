@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Swipe, type SwipeInstance } from 'vant'
 import type { MembershipCard } from '@/common/api/types'
 import { startTestApp, type TestApp } from '@/test/harness'
-import { fakePayment, ok, refuse } from '@/test/fakes'
+import { fakePayment, ok, refuse, prepay } from '@/test/fakes'
 import { discountTenths } from '@/components/vip-body/vip'
 
 let app: TestApp
@@ -158,7 +158,7 @@ describe('VIP tab: buying', () => {
   it('orders the selected level at its card price and stays on the tab after paying', async () => {
     await openVip('ios')
     const payment = fakePayment()
-    app.server.on('POST', 'wxApi/order/createVipOrder', ok({ prepayId: 'wx-vip-1' }))
+    app.server.on('POST', 'wxApi/order/createVipOrder', ok(prepay('wx-vip-1')))
     await app.page().find('[data-test="vip-card-2"]').trigger('click')
     await app.settle()
     await buyButton().trigger('click')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startTestApp, type TestApp } from '@/test/harness'
-import { fakePayment, ok, refuse, type FakePayment, type PaymentOutcome } from '@/test/fakes'
+import { fakePayment, ok, prepay, refuse, type FakePayment, type PaymentOutcome } from '@/test/fakes'
 
 let app: TestApp
 let payment: FakePayment
@@ -9,7 +9,7 @@ afterEach(() => app.unmount())
 async function openVipBuy() {
   app = await startTestApp({ platform: 'android', token: 'T', stubs: ['pages/violation_query/violation_query'] })
   app.server.on('GET', 'wxApi/card/cardList', ok([{ type: 1, price: 990 }, { type: 2, price: 1990 }, { type: 3, price: 2990 }]))
-  app.server.on('POST', 'wxApi/order/createVipOrder', ok({ prepayId: 'wx-vip-9' }))
+  app.server.on('POST', 'wxApi/order/createVipOrder', ok(prepay('wx-vip-9')))
   payment = fakePayment()
   await app.open('pages/violation_query/violation_query')
   await app.open('pages/vip_buy/vip_buy')

@@ -33,6 +33,25 @@ describe('web view', () => {
   })
 })
 
+describe('the frame', () => {
+  it.each([
+    ['a page of another origin', `url=${encodeURIComponent(REPORT)}&title=${encodeURIComponent('维保报告')}`, 'allow-scripts allow-forms allow-same-origin allow-popups', '维保报告'],
+    ['an app document, without scripts', 'type=yinsi', '', '隐私政策'],
+  ])('frames %s in its sandbox, sends no referrer and is named by the title', async (_case, query, sandbox, title) => {
+    await open(`pages/web/web?${query}`)
+    const frame = app.page().find('iframe')
+    expect(frame.attributes()).toMatchObject({ sandbox, referrerpolicy: 'no-referrer', title })
+  })
+
+  it.each([
+    ['the app itself', 'http://sandbox.test/#/pages/mine/mine'],
+    ['a path of the app that is no document', '/api/wxApi/member/memberInfo'],
+  ])('shows an empty page for %s', async (_case, url) => {
+    expect(await open(`pages/web/web?url=${encodeURIComponent(url)}`)).toMatchObject({ src: null })
+    expect(app.page().find('.web-view--empty').exists()).toBe(true)
+  })
+})
+
 describe('agreement screens', () => {
   it.each([
     ['pages/agreement/agreement', AGREEMENT, '车辆违法查询平台用户服务协议'],

@@ -1,6 +1,6 @@
 import type { GlobalData } from '@/App'
 import type { PageQuery } from '@/platform'
-import { decodeParam, isWebAddress } from '@/common/js/util'
+import { decodeParam, safeAddress } from '@/common/js/util'
 
 export interface WebTarget {
   /** "" shows an empty page. */
@@ -14,5 +14,5 @@ export function webTarget(query: PageQuery, corp: GlobalData['corp']): WebTarget
   if (query.type === 'yinsi') return { src: corp.yinsixieyi, title: '隐私政策' }
   const url = decodeParam(query.url)
   const title = decodeParam(query.title)
-  return { src: isWebAddress(url) ? url : '', title: title || undefined }
+  return { src: safeAddress(url), title: title || undefined }
 }

@@ -4,22 +4,40 @@ import { parseUrl } from './routes'
 /**
  * Keeps the URL hash on the top screen and turns the browser's back button into the
  * phone's back key. Each history entry records the stack depth it stands for; a
- * popstate whose depth is below the live depth is a back press.
+ * popstate whose depth is below the live depth is a back press. An entry without a
+ * depth is an address the person typed (or a link into the app): it is opened as a
+ * screen would open it.
  */
-interface EntryState {
+export interface EntryState {
   depth: number
 }
 
+/** The browser's session history, in app urls ("pages/x/x?query", no "#/"). */
+export interface BrowserHistory {
+  address(): string
+  push(state: EntryState, url: string): void
+  replace(state: EntryState, url: string): void
+  go(delta: number): void
+  onPop(listener: (state: unknown) => void): void
+}
+
+const windowHistory: BrowserHistory = {
+  address: () => window.location.hash.replace(/^#\/?/, ''),
+  push: (state, url) => window.history.pushState(state, '', `#/${url}`),
+  replace: (state, url) => window.history.replaceState(state, '', `#/${url}`),
+  go: (delta) => window.history.go(delta),
+  onPop: (listener) => window.addEventListener('popstate', (event) => listener(event.state)),
+}
+
 const SETTLE_MS = 400
+let browser: BrowserHistory = windowHistory
 let queue: Promise<void> = Promise.resolve()
 let settlePop: (() => void) | null = null
+/** A typed address whose browser entry the next push of that url takes over. */
+let adopting: string | null = null
 
 function enqueue(op: () => void | Promise<void>): void {
   queue = queue.then(op).catch((err) => console.error('history sync failed', err))
-}
-
-function hashOf(url: string): string {
-  return `#/${url}`
 }
 
 function go(delta: number): Promise<void> {
@@ -31,41 +49,89 @@ function go(delta: number): Promise<void> {
       resolve()
     }
     settlePop = done
-    window.history.go(delta)
+    browser.go(delta)
   })
 }
 
-function onPopState(event: PopStateEvent): void {
+function depthOf(state: unknown): number | undefined {
+  const depth = (state as Partial<EntryState> | null)?.depth
+  return typeof depth === 'number' ? depth : undefined
+}
+
+/** "pages/x/x?query" of an address, without the marks before the route. */
+function appUrl(address: string): string {
+  const { route, queryText } = parseUrl(address)
+  return queryText ? `${route}?${queryText}` : route
+}
+
+/** Opens an address over what is shown: a tab by switching to it, a screen by pushing it. */
+function openAddress(url: string): Promise<boolean> {
+  const { route } = parseUrl(url)
+  const table = routeTable()
+  if (!route) return switchTab(table.entry)
+  if (table.routes.find((r) => r.route === route)?.tab !== undefined) return switchTab(route)
+  // an address of no screen is refused with a toast
+  return navigateTo(url)
+}
+
+function followTypedAddress(): void {
+  const url = appUrl(browser.address())
+  const entry = routeTable().routes.find((r) => r.route === parseUrl(url).route)
+  if (entry?.load && entry.tab === undefined) {
+    // the browser already made the entry for it: the push takes it over
+    adopting = url
+    void navigateTo(url).then((opened) => {
+      if (opened) return
+      adopting = null
+      enqueue(() => go(-1))
+    })
+    return
+  }
+  // back to the top screen's entry first, so that the entries keep standing for the stack
+  enqueue(async () => {
+    await go(-1)
+    void openAddress(url)
+  })
+}
+
+function onPop(state: unknown): void {
   if (settlePop) {
     settlePop()
     return
   }
-  const depth = (event.state as EntryState | null)?.depth ?? 1
+  const depth = depthOf(state)
+  if (depth === undefined) return followTypedAddress()
   const live = getCurrentPages().length
   if (depth < live) navigateBack(live - depth, { fromBrowser: true })
   else if (depth > live) enqueue(() => go(live - depth)) // forward button: stay where we are
 }
 
-/** Starts the sync and reopens the screen named in the hash over the entry tab. */
-export async function startHistorySync(): Promise<void> {
-  const table = routeTable()
-  const opened = parseUrl(window.location.hash.replace(/^#/, ''))
-  const openedEntry = table.routes.find((r) => r.route === opened.route)
+/**
+ * Starts the sync and opens the address the app was opened at: a tab, or a screen over the
+ * entry tab so that back works; an address of no screen shows the entry tab and a toast.
+ */
+export async function startHistorySync(target: BrowserHistory = windowHistory): Promise<void> {
+  browser = target
+  queue = Promise.resolve()
+  settlePop = null
+  adopting = null
+  const opened = appUrl(browser.address())
   bindHistory({
-    pushed: (url, depth) => enqueue(() => window.history.pushState({ depth } satisfies EntryState, '', hashOf(url))),
-    replaced: (url, depth) => enqueue(() => window.history.replaceState({ depth } satisfies EntryState, '', hashOf(url))),
+    pushed: (url, depth) =>
+      enqueue(() => {
+        if (url === adopting) {
+          adopting = null
+          browser.replace({ depth }, url)
+        } else browser.push({ depth }, url)
+      }),
+    replaced: (url, depth) => enqueue(() => browser.replace({ depth }, url)),
     wentBack: (count, url, depth) =>
       enqueue(async () => {
         await go(-count)
-        window.history.replaceState({ depth } satisfies EntryState, '', hashOf(url))
+        browser.replace({ depth }, url)
       }),
   })
-  window.addEventListener('popstate', onPopState)
-  if (openedEntry?.tab !== undefined) {
-    if (openedEntry.route !== table.entry) await switchTab(table.entry)
-    await switchTab(openedEntry.route)
-    return
-  }
-  await switchTab(table.entry)
-  if (openedEntry?.load) await navigateTo(opened.queryText ? `${opened.route}?${opened.queryText}` : opened.route)
+  browser.onPop(onPop)
+  await switchTab(routeTable().entry)
+  if (opened) await openAddress(opened)
 }

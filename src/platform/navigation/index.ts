@@ -22,6 +22,6 @@ export {
   resetNavigation,
 } from './stack'
 export { startHistorySync } from './history'
-export { useBackLater } from './leave'
+export { useBackLater, useLaterOnTop } from './leave'
 export { parseUrl, type RouteEntry, type RouteTable, type TabItem, type BarTitle } from './routes'
 export { barState } from './bar'

@@ -18,7 +18,7 @@ import {
   usePageExpose,
 } from '@/platform'
 import { fakeUi, type FakeUi } from '@/test/fakes'
-import type { RouteTable } from './routes'
+import { testRouteTable } from './testing'
 
 const events: string[] = []
 
@@ -46,23 +46,9 @@ const savingScreen = defineComponent({
   },
 })
 
-const table: RouteTable = {
-  entry: 'pages/home/home',
-  defaultTitle: '违章查询',
-  routes: [
-    { route: 'pages/home/home', title: { kind: 'own' }, tab: 0, load: load('home') },
-    { route: 'pages/me/me', title: { kind: 'own' }, tab: 1, load: load('me') },
-    { route: 'pages/a/a', title: { kind: 'text', text: 'A' }, load: load('a') },
-    { route: 'pages/b/b', title: { kind: 'screen' }, load: load('b') },
-    { route: 'pages/later/later', title: { kind: 'text', text: '' } },
-    { route: 'pages/save/save', title: { kind: 'text', text: '保存' }, load: async () => ({ default: savingScreen }) },
-  ],
-  tabs: [
-    { route: 'pages/home/home', text: '首页', icon: 'i0', selectedIcon: 's0' },
-    { route: 'pages/me/me', text: '我的', icon: 'i1', selectedIcon: 's1' },
-  ],
-  tabBarStyle: { color: '#9CA2B8', selectedColor: '#FD5900', backgroundColor: '#fff' },
-}
+const table = testRouteTable(load, [
+  { route: 'pages/save/save', title: { kind: 'text', text: '保存' }, load: async () => ({ default: savingScreen }) },
+])
 
 let wrapper: VueWrapper
 let ui: FakeUi

@@ -1,0 +1,117 @@
+import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { testServer, type TestServer } from './testing.js'
+
+let s: TestServer
+afterEach(() => s.close())
+
+describe('headers of every reply', () => {
+  it.each(['/', '/api/wxApi/vehicle/list', '/api/no/such/path', '/api/%zz', '/sandbox/', '/sandbox/api/state', '/cdn/static/img/bg/clxsz.png', '/uploads/none.png', '/nothing'])(
+    '%s carries the policy, nosniff and a referrer policy',
+    async (url) => {
+      s = await testServer()
+      const res = await s.app.inject({ url })
+      const csp = String(res.headers['content-security-policy'])
+      for (const directive of ["script-src 'self'", "object-src 'none'", 'frame-src http: https:', "base-uri 'self'", "img-src 'self' data: blob: http: https:", "style-src-attr 'unsafe-inline'"]) {
+        expect(csp).toContain(directive)
+      }
+      expect(csp).not.toMatch(/script-src[^;]*unsafe/)
+      expect(res.headers['x-content-type-options']).toBe('nosniff')
+      expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin')
+    },
+  )
+
+  it('allows the built pages’ own style blocks by their hash, and the API of another origin it was built for', async () => {
+    const base = await testServer()
+    const dist = join(base.dir, 'built')
+    await base.close()
+    const css = 'body{margin:0}'
+    mkdirSync(join(dist, 'static', 'docs'), { recursive: true })
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><style>${css}</style><script type="module" src="./app.js"></script>`)
+    writeFileSync(join(dist, 'static', 'docs', 'privacy.html'), '<!doctype html><style>p{color:#333}</style>')
+    s = await testServer({ distDir: dist, apiDomain: 'https://api.example.cn/v1/' })
+    const csp = String((await s.app.inject({ url: '/' })).headers['content-security-policy'])
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
+    expect(csp).toContain(`style-src 'self' ${hash(css)} ${hash('p{color:#333}')}`)
+    expect(csp).toContain("connect-src 'self' blob: https://api.example.cn;")
+  })
+})
+
+describe('operator endpoints and another origin', () => {
+  // a cross-site form or `fetch(..., { mode: 'no-cors' })` can send text/plain without a preflight
+  const mint = (headers: Record<string, string>, type = 'text/plain') =>
+    s.app.inject({ method: 'POST', url: '/sandbox/api/tokens', headers: { 'content-type': type, ...headers }, payload: '{}' })
+
+  it.each([
+    ['a foreign Origin', { origin: 'https://evil.example' }],
+    ['Origin null', { origin: 'null' }],
+    ['a cross-site fetch without Origin', { 'sec-fetch-site': 'cross-site' }],
+    ['another port of the same site', { 'sec-fetch-site': 'same-site', origin: 'http://localhost:1234' }],
+  ])('refuse %s: nothing is minted, reset or paid', async (_case, headers) => {
+    s = await testServer()
+    const tokens = Object.keys(s.app.sandbox.store.state.tokens).length
+    const res = await mint(headers)
+    expect(res.statusCode).toBe(403)
+    expect(res.json()).toEqual({ code: 403, message: '不允许跨站请求', result: null })
+    expect(Object.keys(s.app.sandbox.store.state.tokens)).toHaveLength(tokens)
+    s.app.sandbox.store.state.members[0].wzcxCount = 42
+    expect((await s.app.inject({ method: 'POST', url: '/sandbox/reset', headers })).statusCode).toBe(403)
+    expect(s.app.sandbox.store.state.members[0].wzcxCount).toBe(42)
+  })
+
+  it('serve their own origin and callers without Origin (scripts, tests), with no CORS headers', async () => {
+    s = await testServer({ publicOrigin: 'https://sandbox.example.cn' })
+    expect((await mint({}, 'application/json')).json().code).toBe(200)
+    expect((await mint({ origin: 'https://sandbox.example.cn', 'sec-fetch-site': 'same-origin' }, 'application/json')).json().code).toBe(200)
+    for (const res of [await mint({}, 'application/json'), await s.app.inject({ url: '/sandbox/api/state', headers: { origin: 'https://evil.example' } })]) {
+      expect(res.headers['access-control-allow-origin']).toBeUndefined()
+    }
+    const preflight = await s.app.inject({ method: 'OPTIONS', url: '/sandbox/api/tokens', headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' } })
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined()
+    expect((await s.app.inject({ url: '/api/wxApi/comment/total' })).headers['access-control-allow-origin']).toBe('*')
+  })
+
+  it('trust the address a browser reached, not a Host header that a rebound name sets', async () => {
+    s = await testServer()
+    await s.app.listen({ port: 0, host: '127.0.0.1' })
+    const { port } = s.app.server.address() as AddressInfo
+    const post = (origin: string, host?: string) =>
+      fetch(`http://127.0.0.1:${port}/sandbox/api/tokens`, { method: 'POST', headers: { origin, ...(host ? { host } : {}), 'content-type': 'application/json' }, body: '{}' })
+    for (const origin of [`http://127.0.0.1:${port}`, `http://localhost:${port}`]) expect((await post(origin)).status).toBe(200)
+    expect((await post(`http://rebound.example:${port}`, `rebound.example:${port}`)).status).toBe(403)
+  })
+})
+
+describe('unknown API paths', () => {
+  const NOT_FOUND = { code: 404, message: '接口不存在', result: null }
+
+  it.each(['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'PROPFIND', 'QUERY'])('get the 404 envelope for %s, whatever the body', async (method) => {
+    s = await testServer()
+    for (const payload of ['', '{"a":', '<xml/>']) {
+      const res = await s.app.inject({ method: method as 'GET', url: '/api/wxApi/no/such', headers: { 'content-type': payload.startsWith('<') ? 'text/xml' : 'application/json' }, payload })
+      expect(res.statusCode, payload).toBe(200)
+      expect(res.json(), payload).toEqual(NOT_FOUND)
+    }
+  })
+
+  it('get it for a known path with the wrong method and for a malformed address', async () => {
+    s = await testServer()
+    expect((await s.app.inject({ method: 'PUT', url: '/api/wxApi/vehicle/add', payload: '{}' })).json()).toEqual(NOT_FOUND)
+    const bad = await s.app.inject({ url: '/api/%zz' })
+    expect([bad.statusCode, bad.json()]).toEqual([200, NOT_FOUND])
+  })
+})
+
+describe('addresses handed out', () => {
+  it('point at the public origin, whatever Host the request names', async () => {
+    s = await testServer({ publicOrigin: 'https://sandbox.example.cn' })
+    const token = await s.signIn()
+    const res = await s.app.inject({ url: '/api/wxApi/vehicle/list', headers: { 'x-access-token': token, host: 'evil.example' } })
+    expect(res.json().result[0].vehicleLicenceMain).toBe('https://sandbox.example.cn/cdn/static/img/bg/clxsz.png')
+    const detail = await s.app.inject({ url: '/api/wxApi/order/busOrderDetail?orderId=40010', headers: { 'x-access-token': token, host: 'evil.example' } })
+    expect(JSON.parse(detail.json().result.maintenanceReport.respJson).url).toBe('https://sandbox.example.cn/sandbox/report/40010')
+  })
+})

@@ -1,0 +1,78 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { getApp } from '@/App'
+import { api } from '@/common/api/api'
+import type { PrepayRecord } from '@/common/api/types'
+import { membershipLevel } from '@/common/js/buyVip'
+import { pay, singleFlight } from '@/common/js/pay'
+import { decodeQueryRecord, isRecord } from '@/common/js/util'
+import { onLoad, onShow, ProviderFailure, redirectTo, showToast } from '@/platform'
+
+export const ORDER_CENTER = 'pages/order_center/order_center'
+export const UNREADABLE_ORDER = '订单信息读取失败'
+
+export interface OrderPay<V> {
+  /** The order as the screen shows it. */
+  order: ComputedRef<V>
+  /** The member holds no level; false until the member record has arrived. */
+  showVipBanner: Ref<boolean>
+  /** Hands the order's payment to the provider, then the order center, whatever the outcome. */
+  confirm(): Promise<void>
+}
+
+/**
+ * The payment screen of an order created on the screen below (a ticket, a yearly inspection):
+ * the order comes as URI-encoded JSON in the query key `queryKey`. Every show fetches the member,
+ * for the membership banner; every show after the first also prepares the payment again, so that
+ * a level bought meanwhile and fresh payment parameters take effect.
+ */
+export function useOrderPay<T extends PrepayRecord, V>(queryKey: string, read: (order: Partial<T>) => V): OrderPay<V> {
+  const prepay = ref<Partial<T>>({}) as Ref<Partial<T>>
+  const readable = ref(false)
+  const showVipBanner = ref(false)
+  let firstShow = true
+
+  onLoad((query) => {
+    const order = decodeQueryRecord<T>(query[queryKey])
+    if (!order) {
+      showToast({ title: UNREADABLE_ORDER, icon: 'none' })
+      return
+    }
+    prepay.value = order
+    readable.value = true
+  })
+
+  async function loadMember(): Promise<void> {
+    const member = await getApp().getUserInfo()
+    showVipBanner.value = membershipLevel(member.vipType) === 0
+  }
+
+  async function refreshOrder(): Promise<void> {
+    const { joinId } = prepay.value
+    if (typeof joinId !== 'number' && (typeof joinId !== 'string' || joinId === '')) return
+    const { result } = await api.createOrderById(joinId)
+    // an unusable answer leaves the order as it was shown, still payable
+    if (isRecord(result)) prepay.value = result as Partial<T>
+  }
+
+  onShow(() => {
+    const refresh = !firstShow
+    firstShow = false
+    return Promise.all([loadMember(), refresh ? refreshOrder() : undefined])
+  })
+
+  const confirm = singleFlight(async () => {
+    if (!readable.value) {
+      showToast({ title: UNREADABLE_ORDER, icon: 'none' })
+      return
+    }
+    try {
+      await pay(prepay.value)
+    } catch (err) {
+      // a failed or cancelled payment leads to the order center too, where it can be paid again
+      if (!(err instanceof ProviderFailure)) throw err
+    }
+    await redirectTo(ORDER_CENTER)
+  })
+
+  return { order: computed(() => read(prepay.value)), showVipBanner, confirm }
+}

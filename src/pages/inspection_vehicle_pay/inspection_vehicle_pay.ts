@@ -1,0 +1,75 @@
+import { computed, ref } from 'vue'
+import { getApp } from '@/App'
+import { api } from '@/common/api/api'
+import type { InspectionHomePrice, InspectionHomeRequest } from '@/common/api/types'
+import { membershipLevel } from '@/common/js/buyVip'
+import { singleFlight } from '@/common/js/pay'
+import { payToOrders } from '@/common/js/payToOrders'
+import { decodeQueryRecord, num, record, text } from '@/common/js/util'
+import { onLoad, onShow, showToast, type ToastOptions } from '@/platform'
+
+export const UNREADABLE_ORDER: ToastOptions = { title: '订单信息读取失败', icon: 'none' }
+export const PRICE_UNKNOWN: ToastOptions = { title: '价格获取失败，请返回重试', icon: 'none' }
+
+/** The amounts of an order, fen; null until the prices have arrived. */
+export interface HomeInspectionFees {
+  price: number
+  fee: number
+  coupon: number
+  total: number
+}
+
+/** The request as the form sent it; undefined when the query holds none that can be read. */
+export function readRequest(info: string | undefined): InspectionHomeRequest | undefined {
+  const request = decodeQueryRecord<InspectionHomeRequest>(info)
+  if (!request) return undefined
+  const intervalType = request.intervalType
+  return {
+    name: text(request.name),
+    phone: text(request.phone),
+    intervalType: typeof intervalType === 'number' ? intervalType : text(intervalType),
+    intervalTypeTitle: text(request.intervalTypeTitle),
+    homeDate: text(request.homeDate),
+    area: text(request.area),
+    address: text(request.address),
+  }
+}
+
+const isAmount = (value: unknown) => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+
+/** The band's price, the call-out fee and the reduction; null without a price for the band. */
+export function priceOrder(result: unknown, band: string | number): HomeInspectionFees | null {
+  const prices = record<InspectionHomePrice>(result)
+  if (!isAmount(prices[band])) return null
+  const price = num(prices[band])
+  const fee = num(prices.inspection_home_fee)
+  const coupon = num(prices.couponAmount)
+  return { price, fee, coupon, total: price + fee - coupon }
+}
+
+/** Home inspection payment: prices the request, then "确认支付" creates the order and pays it. */
+export function useHomeInspectionPay() {
+  const request = ref<InspectionHomeRequest>()
+  const fees = ref<HomeInspectionFees | null>(null)
+  const showVipBanner = ref(false)
+
+  onLoad(async (query) => {
+    request.value = readRequest(query.info)
+    if (!request.value) return showToast(UNREADABLE_ORDER)
+    fees.value = priceOrder((await api.inspectionHomePrice()).result, request.value.intervalType)
+  })
+
+  onShow(async () => {
+    const member = await getApp().getUserInfo()
+    showVipBanner.value = membershipLevel(member.vipType) === 0
+  })
+
+  const confirm = singleFlight(async () => {
+    if (!request.value) return showToast(UNREADABLE_ORDER)
+    if (!fees.value) return showToast(PRICE_UNKNOWN)
+    const envelope = await api.creatInspectionHomeOrder(request.value)
+    await payToOrders(envelope.result)
+  })
+
+  return { request, fees, total: computed(() => fees.value?.total ?? 0), showVipBanner, confirm }
+}

@@ -1,0 +1,87 @@
+import { ref, type Ref } from 'vue'
+import { getApp } from '@/App'
+import { api } from '@/common/api/api'
+import type { InspectionVehicle } from '@/common/api/types'
+import { encodeQueryRecord, list, num, record, text } from '@/common/js/util'
+import type { CommentInstance } from '@/components/comment'
+import type { SnapCarouselInstance } from '@/components/snap-carousel'
+import { onLoad, onReachBottom, onShow } from '@/platform'
+
+export const INSPECTION_FORM = 'pages/yearly_inspection_form/yearly_inspection_form'
+export const STATION: InspectionVehicle['type'] = 'inspection_station'
+
+/** The notes under the inspection screens. */
+export function inspectionNotes(appName: string): string[] {
+  return [
+    '1：数据说明：来自国家公安部交管局、各省市区公安局交通管理局官方渠道数据；',
+    '2：本服务为人工线下办理，会产生相应的交通、通讯及人工成本；',
+    `3：‘${appName}’注明：是人工跑腿车管所办理车辆年检，收取一定的服务费，请用户知悉。`,
+  ]
+}
+
+export const INSPECTION_TABS = ['评论', '车辆免检', '上线检测'] as const
+
+/** What a vehicle card shows; the server computes the period, the card only picks texts. */
+export interface InspectionCard {
+  licenseNumber: string
+  /** The back of the licence is known, and with it the inspection period. */
+  hasPeriod: boolean
+  offsetDay: number
+  period: string
+  editText: string
+  actionText: string
+  vehicle: InspectionVehicle
+}
+
+export function inspectionCard(value: unknown): InspectionCard {
+  const vehicle = record<InspectionVehicle>(value) as InspectionVehicle
+  const hasPeriod = text(vehicle.firstDate) !== ''
+  return {
+    licenseNumber: text(vehicle.licenseNumber),
+    hasPeriod,
+    offsetDay: num(vehicle.offsetDay),
+    period: `本次年检期：${text(vehicle.startDate)}-${text(vehicle.endDate)}`,
+    editText: `${hasPeriod ? '编辑' : '完善'}车辆信息`,
+    actionText: vehicle.type === STATION ? '上门取车' : '免检期',
+    vehicle,
+  }
+}
+
+export const editUrl = (card: InspectionCard) => `pages/edit_car/edit_car?car=${encodeQueryRecord(card.vehicle)}`
+
+/** The form gets the record with its registration date cut to the day. */
+export function formUrl(card: InspectionCard): string {
+  const { vehicle } = card
+  const firstDate = text(vehicle.firstDate)
+  return `${INSPECTION_FORM}?car=${encodeQueryRecord(firstDate ? { ...vehicle, firstDate: firstDate.slice(0, 10) } : vehicle)}`
+}
+
+export function useYearlyInspection(refs: { cars: Ref<SnapCarouselInstance | undefined>; comments: Ref<CommentInstance | undefined> }) {
+  const appName = ref('')
+  const cards = ref<InspectionCard[]>([])
+  /** The carousel's position: a vehicle card, or the add card after them. */
+  const current = ref(0)
+  const tab = ref(0)
+
+  onLoad(() => {
+    appName.value = getApp().globalData.appName
+    return refs.comments.value?.getData()
+  })
+
+  onShow(async () => {
+    refs.cars.value?.resize()
+    const { result } = await api.inspectionVehicleList()
+    cards.value = list(result).map(inspectionCard)
+    // the add card stays last; a shorter list must not leave the carousel past it
+    if (current.value > cards.value.length) showCard(cards.value.length)
+  })
+
+  onReachBottom(() => (tab.value === 0 ? refs.comments.value?.next() : undefined))
+
+  function showCard(index: number): void {
+    current.value = index
+    refs.cars.value?.swipeTo(index)
+  }
+
+  return { appName, cards, current, tab, showCard }
+}
