@@ -52,11 +52,10 @@ describe('learning hub', () => {
 
   it('runs the contact action from the fifth picture and from "在线客服"; "评论" does nothing', async () => {
     await openLearn([{ xfjfCount: 1 }])
+    await tap('contact-picture')
     await tap('contact')
-    await tap('tab-contact')
     expect(app.providers.miniPrograms).toHaveLength(2)
-    await tap('tab-comments')
-    expect([app.route(), app.providers.miniPrograms.length]).toEqual([LEARN, 2])
-    expect(app.page().find('[data-test="tab-comments"]').attributes('aria-selected')).toBe('true')
+    const comments = app.page().find('.service-comments__entry--selected')
+    expect([comments.text(), comments.element.tagName, comments.attributes('aria-current')]).toEqual(['评论', 'SPAN', 'true'])
   })
 })
