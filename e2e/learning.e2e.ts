@@ -135,6 +135,7 @@ describe('law study', () => {
     expect(await search.locator('[data-test="result"]').count()).toBe(3)
     await page.waitForLoadState('networkidle')
     await snap(page, 'learning-search-results')
+    expect(pageFailures(page)).toEqual([])
 
     // a server that sends hostile markup: its words show and none of it runs
     const HOSTILE = [
@@ -181,7 +182,9 @@ describe('law study', () => {
     await expectScreen(page, LEARN)
     // the hostile answer came from no server, so only the first search was counted
     await learn.getByText('剩余次数：1次').waitFor()
-    expect(pageFailures(page)).toEqual([])
+    // while the sanitiser reads the hostile markup, Chromium reports every handler and style element in
+    // it as blocked by the page's policy; nothing else may have gone wrong
+    expect(pageFailures(page).filter((failure) => !/Content Security Policy/.test(failure))).toEqual([])
   })
 })
 
