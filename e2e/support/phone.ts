@@ -37,6 +37,8 @@ export interface PhoneOptions {
   platform?: 'ios' | 'android'
   /** Extra query keys for the sandbox, e.g. wechat=0. */
   query?: string
+  /** Lets a test inject its own scripts (axe-core) past the app's Content-Security-Policy. */
+  bypassCSP?: boolean
 }
 
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
@@ -46,6 +48,7 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    bypassCSP: options.bypassCSP ?? false,
   })
   const page = await context.newPage()
   const failures: string[] = []
