@@ -23,6 +23,8 @@ import { registerComments } from './routes/comments.js'
 import { registerInspection } from './routes/inspection.js'
 import { registerCondition } from './routes/condition.js'
 import { registerConfig } from './routes/config.js'
+import { registerDriving } from './routes/driving.js'
+import { registerLearning } from './routes/learning.js'
 import { registerMember } from './routes/member.js'
 import { registerInspectionHome } from './routes/inspection-home.js'
 import { registerOrders } from './routes/orders.js'
@@ -187,6 +189,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerVin(api, ctx)
       registerScore(api, ctx)
       registerCondition(api, ctx)
+      registerLearning(api, ctx)
+      registerDriving(api)
     },
     { prefix: '/api' },
   )
