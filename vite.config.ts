@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { regionData } from './src/components/simple-address/vite-plugin.ts'
 import { VUE_FLAGS, precompressed, vantKeepsAppFont, vantWithoutIconFont } from './scripts/build/shared.ts'
 import { prerenderFirstFrame } from './scripts/prerender/plugin.ts'
+import { appPwa } from './src/platform/pwa/vite-plugin.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const staticDir = resolve(root, 'src/static')
@@ -56,6 +57,8 @@ export default defineConfig({
     appStatic(),
     regionData(),
     prerenderFirstFrame(),
+    // the web app manifest and the service worker
+    appPwa(),
     precompressed(),
   ],
   build: { target: 'es2020', cssCodeSplit: true, manifest: true },

@@ -6,7 +6,7 @@
 import { relative } from 'node:path'
 import fastifyCompress from '@fastify/compress'
 import fastifyStatic from '@fastify/static'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 
 /** Names under assets/ carry a hash of their content: a changed file gets a new name. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
@@ -18,7 +18,7 @@ const PRECOMPRESSED = /\.(br|gz)$/
 
 /** The cache-control of a built file, by its path below the app's folder. */
 export function cacheControlFor(path: string): string {
-  return HASHED.test(path.replace(PRECOMPRESSED, '')) ? IMMUTABLE : REVALIDATE
+  return HASHED.test(path) ? IMMUTABLE : REVALIDATE
 }
 
 /** Compresses replies above 1 KB that are not compressed yet; before any route is declared. */
@@ -31,8 +31,14 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
   })
 }
 
-/** Serves a built app folder (dist/) below `prefix`, each file as its precompressed sibling where one fits. */
-export async function registerBuiltApp(app: FastifyInstance, root: string, prefix = '/'): Promise<void> {
+/** Headers of a built file by its own name, whichever encoding of it goes out. */
+export type FileHeaders = (reply: FastifyReply, path: string) => void
+
+/**
+ * Serves a built app folder (dist/) below `prefix`, each file as its precompressed sibling where one
+ * fits, with `headers` for what particular files need.
+ */
+export async function registerBuiltApp(app: FastifyInstance, root: string, prefix = '/', headers?: FileHeaders): Promise<void> {
   await app.register(fastifyStatic, {
     root,
     prefix,
@@ -41,6 +47,10 @@ export async function registerBuiltApp(app: FastifyInstance, root: string, prefi
     cacheControl: false,
     // the .br and .gz siblings are served in place of their file, never under their own names
     allowedPath: (pathname) => !PRECOMPRESSED.test(pathname),
-    setHeaders: (reply, path) => reply.header('cache-control', cacheControlFor(relative(root, path))),
+    setHeaders: (reply, path) => {
+      const file = path.replace(PRECOMPRESSED, '')
+      reply.header('cache-control', cacheControlFor(relative(root, file)))
+      headers?.(reply, file)
+    },
   })
 }

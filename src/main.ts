@@ -11,6 +11,7 @@ import {
   preloadToast,
   reportFailure,
   startHistorySync,
+  startPwa,
   whenTopPage,
 } from './platform'
 
@@ -37,4 +38,5 @@ void whenTopPage().then(() => requestAnimationFrame(() => setTimeout(() => vue.m
 started.finally(() => {
   document.getElementById('splash')?.remove()
   framePart.get().afterPaint(preloadToast)
+  framePart.get().afterPaint(startPwa)
 })
