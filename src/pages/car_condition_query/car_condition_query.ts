@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { getApp } from '@/App'
 import { api } from '@/common/api/api'
 import type { AccountCounters } from '@/common/api/types'
@@ -73,9 +73,8 @@ export function useConditionQuery() {
     await runConditionQuery(kind.value, values, navigateTo)
   })
 
-  function openSample() {
-    void navigateTo(sampleUrl(kind.value, getApp().globalData.sampleReportUrls))
-  }
+  /** Where "报告样例" leads for the kind. */
+  const sample = computed(() => sampleUrl(kind.value, getApp().globalData.sampleReportUrls))
 
-  return { kind, account, form, checked, chooseImage: () => photo.chooseImage(), query, openSample }
+  return { kind, account, form, checked, chooseImage: () => photo.chooseImage(), query, sample }
 }
