@@ -90,6 +90,7 @@ describe('VIN query form', () => {
     ['.vin-query__tip', 'pages/poster/poster', { type: 'vin' }],
     ['.vin-query__what', 'pages/poster/poster', { type: 'vin' }],
     ['[data-test="sample"]', REPORT, {}],
+    ['.agreement-tick__link', 'pages/agreement/agreement', {}],
   ])('%s opens %s', async (selector, route, query) => {
     await openForm()
     await tap(app, selector)
