@@ -9,4 +9,4 @@ import PayBar from './pay-bar.vue'
 import VipBanner from './vip-banner.vue'
 
 export { PayBar, VipBanner }
-export { ORDER_CENTER, UNREADABLE_ORDER, useOrderPay, type OrderPay } from './useOrderPay'
+export { UNREADABLE_ORDER, useOrderPay, type OrderPay } from './useOrderPay'

@@ -3,11 +3,11 @@ import { getApp } from '@/App'
 import { api } from '@/common/api/api'
 import type { PrepayRecord } from '@/common/api/types'
 import { membershipLevel } from '@/common/js/buyVip'
-import { pay, singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/pay'
+import { payToOrders } from '@/common/js/payToOrders'
 import { decodeQueryRecord, isRecord } from '@/common/js/util'
-import { onLoad, onShow, ProviderFailure, redirectTo, showToast } from '@/platform'
+import { onLoad, onShow, showToast } from '@/platform'
 
-export const ORDER_CENTER = 'pages/order_center/order_center'
 export const UNREADABLE_ORDER = '订单信息读取失败'
 
 export interface OrderPay<V> {
@@ -65,13 +65,7 @@ export function useOrderPay<T extends PrepayRecord, V>(queryKey: string, read: (
       showToast({ title: UNREADABLE_ORDER, icon: 'none' })
       return
     }
-    try {
-      await pay(prepay.value)
-    } catch (err) {
-      // a failed or cancelled payment leads to the order center too, where it can be paid again
-      if (!(err instanceof ProviderFailure)) throw err
-    }
-    await redirectTo(ORDER_CENTER)
+    await payToOrders(prepay.value)
   })
 
   return { order: computed(() => read(prepay.value)), showVipBanner, confirm }
