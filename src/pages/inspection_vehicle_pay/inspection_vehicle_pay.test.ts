@@ -85,6 +85,7 @@ describe('home inspection payment', () => {
   ])('shows no amounts and refuses to pay when %s', async (_case, prices) => {
     await openPay(undefined, prices)
     expect(rows().slice(6)).toEqual(['检车费--', '上门费--', 'VIP减免--'])
+    expect(total()).toBe('--')
     await confirm()
     expect(app.ui.lastToast()).toMatchObject({ title: '价格获取失败，请返回重试' })
     expect(created()).toHaveLength(0)
@@ -99,6 +100,7 @@ describe('home inspection payment', () => {
     await openPay(info)
     expect(app.ui.toasts.map((t) => t.title)).toContain('订单信息读取失败')
     expect(rows().slice(0, 6).every((row) => row.endsWith('--'))).toBe(true)
+    expect(total()).toBe('--')
     expect(app.text()).not.toMatch(/undefined|NaN|null/)
     await confirm()
     expect(created()).toHaveLength(0)

@@ -71,5 +71,5 @@ export function useHomeInspectionPay() {
     await payToOrders(envelope.result)
   })
 
-  return { request, fees, total: computed(() => fees.value?.total ?? 0), showVipBanner, confirm }
+  return { request, fees, total: computed(() => fees.value?.total ?? null), showVipBanner, confirm }
 }
