@@ -51,6 +51,7 @@ describe('ticket detail', () => {
       ['处理状态', '成功'],
       ['完成时间', '2026-11-20 14:00:00'],
     ])
+    expect(app.page().findAll('.detail-row__value--red').map((v) => v.text())).toEqual(['￥200', '￥30', '￥30', '￥0', '成功'])
     await app.page().find('.ticket-detail__photo').trigger('click')
     expect(app.previews).toEqual([{ urls: [PHOTO], current: 0 }])
   })
