@@ -1,8 +1,8 @@
 /** A phone-sized Chromium page on the sandbox app, and the small steps every journey uses. */
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH
@@ -37,7 +37,12 @@ export interface PhoneOptions {
   platform?: 'ios' | 'android'
   /** Extra query keys for the sandbox, e.g. wechat=0. */
   query?: string
+  /** Lets a test inject its own scripts (axe-core) past the app's Content-Security-Policy. */
+  bypassCSP?: boolean
 }
+
+/** The phones a journey opened; closed when it ends, so that the next journey's page is the only one with focus. */
+const openContexts = new Set<BrowserContext>()
 
 export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
   const context = await browser.newContext({
@@ -46,8 +51,13 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    bypassCSP: options.bypassCSP ?? false,
   })
+  openContexts.add(context)
   const page = await context.newPage()
+  // file dialogs are caught from the start: switching that on only when a journey waits for one
+  // races the key or tap that opens it
+  page.on('filechooser', () => {})
   const failures: string[] = []
   page.on('pageerror', (err) => failures.push(String(err)))
   // a picture that does not load is a broken picture on screen
@@ -151,6 +161,10 @@ export function useSandboxBrowser(): () => Browser {
     await browser?.close()
   })
   beforeEach(resetSandbox)
+  afterEach(async () => {
+    await Promise.all([...openContexts].map((context) => context.close()))
+    openContexts.clear()
+  })
   return () => {
     if (!browser) throw new Error('the browser has not started')
     return browser

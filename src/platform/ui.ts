@@ -88,16 +88,52 @@ export function preloadToast(): void {
   withToast(() => {})
 }
 
+let liveRegion: HTMLElement | null = null
+let announceTimer: ReturnType<typeof setTimeout> | undefined
+/** What a screen reader is told of a toast or the loading overlay, once each time it appears. */
+export const ANNOUNCE_DELAY_MS = 50
+
+/**
+ * Toasts are read out through one polite live region that stays in the page; the text is set
+ * a moment after the region is cleared, so that the same message twice is read twice.
+ */
+export function announce(text: string): void {
+  if (!liveRegion?.isConnected) {
+    liveRegion = document.createElement('div')
+    liveRegion.className = 'live-region'
+    liveRegion.setAttribute('role', 'status')
+    liveRegion.setAttribute('aria-live', 'polite')
+    liveRegion.setAttribute('aria-atomic', 'true')
+    document.body.appendChild(liveRegion)
+  }
+  const region = liveRegion
+  region.textContent = ''
+  clearTimeout(announceTimer)
+  announceTimer = setTimeout(() => {
+    region.textContent = text
+  }, ANNOUNCE_DELAY_MS)
+}
+
+let loadingShown = false
+
 const webUi: UiPart = {
   showToast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
+    loadingShown = false
+    announce(title)
     withToast((toast) => toast.showToast({ message: title, duration, wordBreak: 'break-word', ...vantToastOptions(icon) }))
   },
   hideToast: () => withToast((toast) => toast.closeToast()),
   showModal: webShowModal,
   showLoading({ title, mask = true }) {
+    // a loading overlay shown again while it is up is not news
+    if (!loadingShown) announce(title)
+    loadingShown = true
     withToast((toast) => toast.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
   },
-  hideLoading: () => withToast((toast) => toast.closeToast()),
+  hideLoading: () => {
+    loadingShown = false
+    withToast((toast) => toast.closeToast())
+  },
   showNavigationBarLoading() {
     barState.loading = true
   },

@@ -173,4 +173,56 @@ describe('plate-input', () => {
     expect(boxes().slice(0, 2)).toEqual(['粤', 'B'])
     expect(current()).toBe(2)
   })
+
+  describe('with a keyboard', () => {
+    const keydown = async (key: string, target: Element = document.activeElement!) => {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }))
+      await nextTick()
+    }
+
+    it('takes focus on its first key, keeps it there as the key set changes, and gives it back when it closes', async () => {
+      const opener = document.createElement('button')
+      document.body.append(opener)
+      opener.focus()
+      wrapper = mount(PlateInput, { props: { plate: '', show: false }, attachTo: document.body }) as unknown as VueWrapper<PlateInputInstance>
+      mounted.push(wrapper)
+      await wrapper.setProps({ show: true })
+      await nextTick()
+      expect(document.activeElement?.textContent).toBe('粤')
+      ;(document.activeElement as HTMLElement).click()
+      await nextTick()
+      // the provinces gave way to the letters under the same key
+      expect(document.activeElement?.textContent).toBe('A')
+      await keydown('Escape')
+      expect(wrapper.emitted('close')).toEqual([[]])
+      await wrapper.setProps({ show: false })
+      expect(document.activeElement).toBe(opener)
+      opener.remove()
+    })
+
+    it('types the letters and digits the current box offers, deletes with Backspace and walks the keys with the arrows', async () => {
+      mountPanel()
+      await press('粤')
+      await keydown('1') // no digits in the second box
+      await keydown('b')
+      await keydown('1')
+      await keydown('I') // never on a plate
+      expect(boxes().slice(0, 4)).toEqual(['粤', 'B', '1', ''])
+      // as "删除": the current box, then a step back
+      await keydown('Backspace')
+      await keydown('Backspace')
+      expect(boxes().slice(0, 4)).toEqual(['粤', 'B', '', ''])
+      expect(current()).toBe(1)
+      const first = wrapper.find('button.plate-input__key').element as HTMLElement
+      first.focus()
+      await keydown('ArrowRight')
+      expect(document.activeElement?.textContent).toBe('B')
+      await keydown('ArrowDown')
+      expect(document.activeElement?.textContent).toBe(wordText[9])
+      await keydown('ArrowUp')
+      await keydown('ArrowLeft')
+      await keydown('ArrowLeft') // nothing before the first key
+      expect(document.activeElement).toBe(first)
+    })
+  })
 })

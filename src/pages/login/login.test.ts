@@ -63,14 +63,17 @@ describe('login screen', () => {
     expect(app.route()).toBe(LOGIN)
   })
 
-  it('toggles the tick picture', async () => {
+  it('toggles the tick picture, a checkbox that says whether it is ticked', async () => {
     await openLogin()
-    const tick = () => app.page().find('[data-test="agree"]').attributes('src')
-    expect(tick()).toBe('/static/icon/tttttttttt.png')
+    const tick = () => {
+      const box = app.page().find('[data-test="agree"]')
+      return [box.find('img').attributes('src'), box.attributes('aria-checked')]
+    }
+    expect(tick()).toEqual(['/static/icon/tttttttttt.png', 'false'])
     await tap('[data-test="agree"]')
-    expect(tick()).toBe('/static/icon/checked.png')
+    expect(tick()).toEqual(['/static/icon/checked.png', 'true'])
     await tap('[data-test="agree"]')
-    expect(tick()).toBe('/static/icon/tttttttttt.png')
+    expect(tick()).toEqual(['/static/icon/tttttttttt.png', 'false'])
   })
 
   it('signs in with WeChat, keeps the token for the request layer and goes back to the screen that asked', async () => {

@@ -71,7 +71,10 @@ describe('settings: signing out and deleting the account', () => {
       confirmText: '确定注销',
       cancelText: '我再想想',
     })
-    expect(app.ui.modals[0].confirmColor).toMatch(/^#F2/i)
+    // in red: much red, little green or blue
+    const [red, green, blue] = (app.ui.modals[0].confirmColor ?? '').match(/^#(..)(..)(..)$/)!.slice(1).map((part) => parseInt(part, 16))
+    expect(red).toBeGreaterThan(0xb0)
+    expect(Math.max(green, blue)).toBeLessThan(0x50)
   })
 
   // on Android the platform's buttons stand the other way round: its cancel button is "确定注销"

@@ -27,7 +27,7 @@ export async function deleteAccount(): Promise<void> {
     title: '提示',
     content: DELETE_ACCOUNT_WARNING,
     confirmText: '确定注销',
-    confirmColor: '#F23030',
+    confirmColor: '#D12A2A',
     cancelText: '我再想想',
   })
   if (!choice.confirm) return

@@ -185,7 +185,7 @@ describe('violation query form', () => {
       expect(risk().find('.violation-query__risk-plate').text()).toBe('粤B12345')
       await risk().trigger('click')
       expect(app.route()).toBe(ROUTE)
-      const buy = risk().find('.violation-query__risk-buy')
+      const buy = risk().find('.violation-query__risk-buy img')
       expect(buy.attributes('src')).toBe(picture)
       await buy.trigger('click')
       await app.settle()
