@@ -10,17 +10,10 @@ import type { BuildOptions } from './app.js'
 import type { Envelope } from './envelope.js'
 import { DEMO_MEMBER_ID } from './seed.js'
 import { serverPerTest, type TestServer } from './testing.js'
+import type { BusOrder } from './types.js'
 
 /** A Business order as busOrderList lists it. */
-export interface OrderRow {
-  id: string
-  linkType: number
-  linkId: string
-  status: number
-  commentStatus: number
-  orderCode: string
-  createTime: string
-}
+export type OrderRow = Pick<BusOrder, 'id' | 'linkType' | 'linkId' | 'status' | 'commentStatus' | 'orderCode' | 'createTime'>
 
 /** The busOrderDetail result: one member for the order's kind. */
 export type OrderDetail = Record<string, Record<string, unknown>>
