@@ -3,7 +3,8 @@
  * VIN order stored. Every field the report shows is a text, "--" when the record lacks it.
  */
 import type { VinReply } from '@/common/api/types'
-import { isRecord, orDash, parseJson, record } from '@/common/js/util'
+import { isRecord, parseJson, record } from '@/common/js/util'
+import { receivedValue } from '@/common/reports/values'
 import { VEHICLE_LINES, vehicleFields, vehicleOrigin, type VehicleLineField, type VehicleTile } from './vehicle'
 
 type ShownField = 'name' | 'vin' | VehicleTile[1] | VehicleLineField
@@ -19,7 +20,7 @@ const SHOWN_FIELDS: readonly Exclude<ShownField, 'origin'>[] = [
 export function readVinRecord(value: unknown): VinView {
   const vehicle = vehicleFields(value)
   const view = { origin: vehicleOrigin(vehicle.isimport) } as VinView
-  for (const field of SHOWN_FIELDS) view[field] = orDash(vehicle[field])
+  for (const field of SHOWN_FIELDS) view[field] = receivedValue(vehicle[field])
   return view
 }
 
@@ -34,6 +35,6 @@ export function readVinOrder(detail: unknown): { vehicle: VinView; createTime: s
   const reply = parseJson(vinInfo.respJson)
   return {
     vehicle: readVinReply(isRecord(reply) ? reply : undefined),
-    createTime: orDash(vinInfo.createTime),
+    createTime: receivedValue(vinInfo.createTime),
   }
 }

@@ -4,7 +4,7 @@
  */
 import { isRecord, list, num, record, text } from '@/common/js/util'
 import { VEHICLE_LINES, vehicleFields, vehicleOrigin, type VehicleTile } from '@/common/reports/vehicle'
-import { reportJson, reportLines, reportValue, texts, type LineTable, type ReportLine } from './values'
+import { reportJson, reportLines, reportValue, texts, type LineTable, type ReportLine } from '@/common/reports/values'
 
 /** The head and the tiles of the report; the origin is "进口", "国产" or "--" when the record does not say. */
 export type VinSummary = Record<'name' | 'vin' | VehicleTile[1], string>

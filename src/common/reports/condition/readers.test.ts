@@ -3,7 +3,7 @@ import { readBatteryOrder, BATTERY_LINES } from './battery'
 import { VEHICLE_LINES } from '@/common/reports/vehicle'
 import { readConditionOrder, CLAIM_LINES, MAINTENANCE_LINES } from './condition-report'
 import { readMileageRecord, readMileageReply } from './mileage'
-import { reportValue } from './values'
+import { reportValue } from '@/common/reports/values'
 
 const values = (lines: { value: string }[]) => lines.map((line) => line.value)
 const allDashes = (n: number) => Array<string>(n).fill('--')
