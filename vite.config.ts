@@ -6,6 +6,7 @@ import { cp, readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { regionData } from './src/components/simple-address/vite-plugin.ts'
+import { appPwa } from './src/platform/pwa/vite-plugin.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 const staticDir = resolve(root, 'src/static')
@@ -69,6 +70,8 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     appStatic(),
     regionData(),
+    // the web app manifest and the service worker
+    appPwa(),
   ],
   build: { target: 'es2020', cssCodeSplit: true, manifest: true },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/cdn': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080' } },

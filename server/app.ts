@@ -17,11 +17,14 @@ import { ApiError, CODE_FAIL, CODE_NOT_FOUND, MSG_NOT_FOUND, fail } from './enve
 import { registerOperator } from './operator/index.js'
 import { registerPayment } from './payment.js'
 import { startPruning } from './prune.js'
+import { pwaHeaders } from './pwa.js'
 import { registerCards } from './routes/cards.js'
 import { registerComments } from './routes/comments.js'
 import { registerInspection } from './routes/inspection.js'
 import { registerCondition } from './routes/condition.js'
 import { registerConfig } from './routes/config.js'
+import { registerDriving } from './routes/driving.js'
+import { registerLearning } from './routes/learning.js'
 import { registerMember } from './routes/member.js'
 import { registerInspectionHome } from './routes/inspection-home.js'
 import { registerOrders } from './routes/orders.js'
@@ -186,6 +189,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerVin(api, ctx)
       registerScore(api, ctx)
       registerCondition(api, ctx)
+      registerLearning(api, ctx)
+      registerDriving(api)
     },
     { prefix: '/api' },
   )
@@ -204,7 +209,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     decorateReply: false,
   })
   if (existsSync(join(distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false })
+    await app.register(fastifyStatic, { root: distDir, prefix: '/', decorateReply: false, setHeaders: pwaHeaders })
   } else {
     app.get('/', async (_req, reply) =>
       reply

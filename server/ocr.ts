@@ -63,17 +63,22 @@ function originalName(img: string): string {
   return (dash >= 0 ? name.slice(dash + 1) : name).toLowerCase()
 }
 
-export function recogniseLicence(img: string, uploadsDir: string): LicenceResult {
-  const name = originalName(img)
+/** A number drawn from the uploaded file's content, or from `fallback` when the file cannot be read. */
+export function uploadDigest(img: string, uploadsDir: string, fallback: string): number {
   const file = uploadedFile(img, uploadsDir)
   const hash = createHash('sha1')
   try {
     if (!file) throw new Error('not an upload')
     hash.update(readFileSync(file))
   } catch {
-    hash.update(name)
+    hash.update(fallback)
   }
-  const n = hash.digest().readUInt32BE(0)
+  return hash.digest().readUInt32BE(0)
+}
+
+export function recogniseLicence(img: string, uploadsDir: string): LicenceResult {
+  const name = originalName(img)
+  const n = uploadDigest(img, uploadsDir, name)
   const rows = name.includes('xny') ? NEW_ENERGY : ORDINARY
   const [owner, plate, vin, engine, address, date, brand] = rows[n % rows.length]
   return {

@@ -136,6 +136,14 @@ export interface StaffJob {
   dueAt: number
 }
 
+/** What a member studies: wrong answers and favourites (question ids, newest first), the practice's place. */
+export interface Learner {
+  mistakes: number[]
+  favourites: number[]
+  /** Position in the bank of the practice's next question. */
+  practiceAt: number
+}
+
 export interface State {
   version: 1
   idSeq: number
@@ -147,4 +155,6 @@ export interface State {
   comments: Comment[]
   prepays: Record<string, Prepay>
   jobs: StaffJob[]
+  /** By member id; absent in data files written before the learning screens. */
+  learners?: Record<string, Learner>
 }

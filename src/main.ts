@@ -11,6 +11,7 @@ import {
   preloadToast,
   reportFailure,
   startHistorySync,
+  startPwa,
 } from './platform'
 
 startApp()
@@ -29,4 +30,5 @@ devicePart.get().onVisibilityChange(appVisibilityChanged)
 startHistorySync().finally(() => {
   document.getElementById('splash')?.remove()
   framePart.get().afterPaint(preloadToast)
+  framePart.get().afterPaint(startPwa)
 })

@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 
 export function chromiumPath(): string {
   const configured = process.env.CHROMIUM_PATH
@@ -142,7 +142,10 @@ export async function openSignedIn(browser: Browser, options: PhoneOptions = {})
 export async function payInSandbox(page: Page, outcome: 'success' | 'fail' | 'cancel' = 'success'): Promise<string> {
   const sheet = page.locator('.sandbox-sheet')
   await sheet.waitFor()
-  const amount = (await sheet.locator('[data-test="sandbox-amount"]').textContent()) ?? ''
+  // the sheet asks the sandbox for the amount after it opens
+  const shown = sheet.locator('[data-test="sandbox-amount"]')
+  await expect.poll(async () => (await shown.textContent()) ?? '', { timeout: 10000 }).not.toContain('--')
+  const amount = (await shown.textContent()) ?? ''
   await sheet.locator(`[data-test="sandbox-pay-${outcome}"]`).tap()
   await sheet.waitFor({ state: 'detached' })
   return amount

@@ -156,6 +156,19 @@ export const fixtures: Record<string, ScreenFixture> = {
   'pages/yearly_inspection_form/yearly_inspection_form': { query: `car=${inspectionCar}` },
   'pages/yearly_inspection_pay/yearly_inspection_pay': { query: `info=${inspection}` },
   'pages/yearly_inspection_detail/yearly_inspection_detail': { query: 'id=40017' },
+  'pages/mock_exam/mock_exam': {
+    dialogs: {
+      // every question answered with its first option: the result over the graded numbers
+      result: async (page, screen) => {
+        for (let n = 1; n <= 20; n++) {
+          await screen.locator('.question-box__text', { hasText: `${n}、` }).waitFor()
+          await screen.locator('[data-option="0"]').click()
+          await screen.locator('[data-test="next"]').click()
+        }
+        await modal(page)
+      },
+    },
+  },
   'pages/login/login': {
     dialogs: {
       'wechat-sign-in': async (page, screen) => {

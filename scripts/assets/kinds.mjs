@@ -157,6 +157,19 @@ function logo(p) {
   return page(w, w, svg(w, w, inner))
 }
 
+// The home-screen icon: the logo's car on the logo's gradient. `bleed` fills the whole square (iOS
+// rounds it itself; a maskable icon is cut to any shape), and `scale` keeps the car inside the part
+// of the square that every mask leaves (the middle 80 % circle).
+function appIcon(p) {
+  const { w } = p
+  const s = w * (p.scale ?? 0.6)
+  const inner =
+    `<defs>${grad('g', '#FF8F4D', '#FD5900')}</defs>` +
+    `<rect width="${w}" height="${w}" rx="${p.bleed ? 0 : w * 0.22}" fill="url(#g)"/>` +
+    glyph('car', { color: '#fff', tint: 'rgba(255,255,255,0.3)', sw: 3.6, size: s, x: (w - s) / 2, y: (w - s) / 2 + w * 0.02 })
+  return page(w, w, svg(w, w, inner))
+}
+
 // ---------------------------------------------------------------- buttons and banners
 
 function button(p) {
@@ -1033,6 +1046,100 @@ function launchBottom(p) {
 }
 
 // Contact sheet of a few drawn pictures, for a person to look over.
+// ---------------------------------------------------------------- exam questions
+
+// Road signs and markings of the question bank, on a light 2:1 card. `sign` names the shape and
+// colours; `mark` what stands on it (a text, or one of the shapes below).
+const SIGN_MARKS = {
+  up: (c) => `<path d="M0 42 V-30 M-22 -8 L0 -32 L22 -8" stroke="${c}" stroke-width="13" fill="none" stroke-linejoin="round"/>`,
+  left: (c) => `<path d="M26 46 V0 C26 -14 18 -20 4 -20 H-30 M-12 -38 L-32 -20 L-12 -2" stroke="${c}" stroke-width="12" fill="none" stroke-linejoin="round"/>`,
+  uturn: (c) => `<path d="M22 46 V-8 C22 -42 -22 -42 -22 -8 V24 M-40 8 L-22 28 L-4 8" stroke="${c}" stroke-width="11" fill="none" stroke-linejoin="round"/>`,
+  cross: (c) => `<path d="M0 -46 V40 M-42 -3 H42" stroke="${c}" stroke-width="13" fill="none"/>`,
+  tee: (c) => `<path d="M-44 -22 H44 M0 -22 V40" stroke="${c}" stroke-width="13" fill="none"/>`,
+  sharpLeft: (c) => `<path d="M18 44 V-6 C18 -22 8 -26 -6 -26 H-16 M-8 -46 L-32 -26 L-8 -6" stroke="${c}" stroke-width="12" fill="none" stroke-linejoin="round"/>`,
+  lights: () =>
+    '<rect x="-20" y="-50" width="40" height="96" rx="10" fill="#222"/>' +
+    '<circle cx="0" cy="-28" r="11" fill="#E8322B"/><circle cx="0" cy="-2" r="11" fill="#F6B800"/><circle cx="0" cy="24" r="11" fill="#16A34A"/>',
+  bar: () => '<rect x="-62" y="-15" width="124" height="30" fill="#fff"/>',
+  height: (c, label) =>
+    `<path d="M-26 -64 L26 -64 L0 -44 Z M-26 64 L26 64 L0 44 Z" fill="${c}"/>` +
+    `<text x="0" y="16" font-size="46" font-weight="700" fill="${c}" text-anchor="middle" font-family="DejaVu Sans, sans-serif">${label}</text>`,
+}
+
+function signShape(shape, r, fill, ring, inner) {
+  if (shape === 'octagon') {
+    const pts = Array.from({ length: 8 }, (_, i) => {
+      const a = Math.PI / 8 + (i * Math.PI) / 4
+      return `${(r * Math.cos(a)).toFixed(1)},${(r * Math.sin(a)).toFixed(1)}`
+    }).join(' ')
+    return `<polygon points="${pts}" fill="${fill}" stroke="#fff" stroke-width="8"/>`
+  }
+  if (shape === 'triangle' || shape === 'invtriangle') {
+    const k = shape === 'triangle' ? 1 : -1
+    const pts = `0,${-r * k} ${r * 0.94},${r * 0.66 * k} ${-r * 0.94},${r * 0.66 * k}`
+    return `<polygon points="${pts}" fill="${inner}" stroke="${ring}" stroke-width="${r * 0.13}" stroke-linejoin="round"/>`
+  }
+  // circles: a ring of one colour around a field of another
+  return `<circle r="${r}" fill="${ring}"/><circle r="${r * 0.8}" fill="${inner ?? fill}"/>`
+}
+
+function trafficSign(p) {
+  const { w, h } = p
+  const r = h * 0.36
+  const COLOURS = { red: '#D7261E', blue: '#1E5BC6', yellow: '#F6C400', white: '#FFFFFF', black: '#1A1A1A', grey: '#8A8F99' }
+  const c = (name) => COLOURS[name] ?? name
+  let inner = `<rect width="${w}" height="${h}" rx="20" fill="#F3F5F9"/>`
+  // a post under the sign
+  inner += `<rect x="${w / 2 - 7}" y="${h / 2 + r * 0.7}" width="14" height="${h}" fill="#B9BFCC"/>`
+  let sign = signShape(p.shape, r, c(p.fill ?? 'white'), c(p.ring ?? 'red'), p.inner ? c(p.inner) : undefined)
+  const ink = c(p.ink ?? 'black')
+  const scale = (r / 100).toFixed(3)
+  let mark = ''
+  if (p.mark && SIGN_MARKS[p.mark]) mark = SIGN_MARKS[p.mark](ink, p.label)
+  else if (p.label) {
+    const size = [...p.label].length > 2 ? 58 : 74
+    mark = `<text x="0" y="${size * 0.36}" font-size="${size}" font-weight="700" fill="${ink}" text-anchor="middle" font-family="${/[\u2e80-\uffff]/.test(p.label) ? FONT.replaceAll("'", '') : 'DejaVu Sans, sans-serif'}">${esc(p.label)}</text>`
+  }
+  sign += `<g transform="scale(${scale})${p.shape === 'triangle' ? ' translate(0 14)' : ''}${p.shape === 'invtriangle' ? ' translate(0 -20)' : ''}">${mark}</g>`
+  if (p.slash) sign += `<path d="M${-r * 0.57} ${-r * 0.57} L${r * 0.57} ${r * 0.57}" stroke="${c(p.slash)}" stroke-width="${r * 0.13}"/>`
+  if (p.cross) sign += `<path d="M${-r * 0.57} ${r * 0.57} L${r * 0.57} ${-r * 0.57}" stroke="${c(p.slash)}" stroke-width="${r * 0.13}"/>`
+  if (p.ended) for (const d of [-0.28, 0, 0.28]) sign += `<path d="M${-r * 0.6 + r * d} ${r * 0.45 + r * d} L${r * 0.45 + r * d} ${-r * 0.6 + r * d}" stroke="${c('grey')}" stroke-width="${r * 0.05}"/>`
+  inner += `<g transform="translate(${w / 2} ${h / 2 - 4})">${sign}</g>`
+  return page(w, h, svg(w, h, inner))
+}
+
+// A stretch of road seen from above, with the markings a question asks about.
+function roadMarking(p) {
+  const { w, h } = p
+  let inner = `<rect width="${w}" height="${h}" rx="20" fill="#5B616E"/>`
+  inner += `<rect x="0" y="18" width="${w}" height="6" fill="#fff"/><rect x="0" y="${h - 24}" width="${w}" height="6" fill="#fff"/>`
+  const mid = h / 2
+  if (p.marking === 'doubleYellow') {
+    inner += `<rect x="0" y="${mid - 12}" width="${w}" height="7" fill="#F6C400"/><rect x="0" y="${mid + 5}" width="${w}" height="7" fill="#F6C400"/>`
+    inner += carTop(170, mid + 70, 0.62, "#E8EDF5") + carTop(430, mid - 62, 0.62, "#FFB27A")
+  }
+  if (p.marking === 'grid') {
+    const x0 = w * 0.25
+    const x1 = w * 0.75
+    inner += `<clipPath id="box"><rect x="${x0}" y="30" width="${x1 - x0}" height="${h - 60}"/></clipPath>`
+    let lines = ''
+    for (let d = -h; d < w; d += 34) lines += `<path d="M${d} 30 L${d + h} ${h + 30 - 60}" stroke="#F6C400" stroke-width="5"/><path d="M${d + h} 30 L${d} ${h + 30 - 60}" stroke="#F6C400" stroke-width="5"/>`
+    inner += `<g clip-path="url(#box)">${lines}</g><rect x="${x0}" y="30" width="${x1 - x0}" height="${h - 60}" fill="none" stroke="#F6C400" stroke-width="7"/>`
+  }
+  return page(w, h, svg(w, h, inner))
+}
+
+// A phone photo of a printed exam question, for the photo search journey.
+function examPhoto(p) {
+  const { w, h } = p
+  let inner = `<rect width="${w}" height="${h}" fill="#8D8A84"/>`
+  let paper = `<rect x="-330" y="-230" width="660" height="460" rx="6" fill="#FBFAF6"/>`
+  const lines = ['3. 驾驶机动车在高速公路上行驶，', '   遇能见度低于100米的气象条件时，', '   车速不得超过每小时多少公里？', 'A. 20   B. 40   C. 60   D. 80']
+  lines.forEach((line, i) => (paper += text(-290, -130 + i * 78, 34, line, { color: '#2A2A2A' })))
+  inner += `<g transform="translate(${w / 2} ${h / 2}) rotate(${p.tilt ?? -2})">${paper}</g>`
+  return page(w, h, svg(w, h, inner))
+}
+
 export function sheet(items) {
   const cells = items
     .map(
@@ -1066,6 +1173,7 @@ export const KINDS = {
   badge,
   avatar,
   logo,
+  appIcon,
   button,
   banner,
   header,
@@ -1090,4 +1198,7 @@ export const KINDS = {
   poster,
   launch,
   launchBottom,
+  trafficSign,
+  roadMarking,
+  examPhoto,
 }

@@ -59,6 +59,12 @@ export const PICTURES = [
   app('default/none.png', 300, 300, 'emptyBox', { label: '暂无内容' }),
   app('icon/avatar.png', 120, 120, 'avatar', { plain: true, bgColor: '#D5DAE6', label: '默认头像' }),
 
+  // ------------------------------------------------------------ home-screen icons (web app manifest, iOS)
+  app('icons/icon-192.png', 192, 192, 'appIcon', { label: 'Veltrio' }),
+  app('icons/icon-512.png', 512, 512, 'appIcon', { label: 'Veltrio' }),
+  app('icons/icon-maskable-512.png', 512, 512, 'appIcon', { bleed: true, scale: 0.46, label: 'Veltrio' }),
+  app('icons/apple-touch-icon.png', 180, 180, 'appIcon', { bleed: true, scale: 0.56, label: 'Veltrio' }),
+
   // ------------------------------------------------------------ small icons
   app('icon/edit.png', 32, 32, 'icon', { glyph: 'pencil', color: '#9CA2B8', sw: 3.6 }),
   app('icon/tishi2.png', 32, 32, 'icon', { glyph: 'question', color: '#FD5900', tint: '#FFE3D2', sw: 3.6, pad: 0.02 }),
@@ -494,4 +500,28 @@ export const PICTURES = [
     },
   }),
   sample('licence-fail.png', 900, 600, 'licence', { photo: true, back: true, tilt: -1.5 }),
+
+  // ------------------------------------------------------------ CDN: question bank (signs and markings) and the photo search sample
+  ...[
+    ['sign_stop', { shape: 'octagon', fill: 'red', ink: 'white', label: '停' }],
+    ['sign_yield', { shape: 'invtriangle', ring: 'red', inner: 'white', label: '让' }],
+    ['sign_no_entry', { shape: 'circle', ring: 'red', inner: 'red', mark: 'bar' }],
+    ['sign_no_traffic', { shape: 'circle', ring: 'red', inner: 'white' }],
+    ['sign_speed_40', { shape: 'circle', ring: 'red', inner: 'white', label: '40' }],
+    ['sign_end_speed_40', { shape: 'circle', ring: 'grey', inner: 'white', ink: 'grey', label: '40', ended: true }],
+    ['sign_min_speed_50', { shape: 'circle', ring: 'blue', inner: 'blue', ink: 'white', label: '50' }],
+    ['sign_no_parking', { shape: 'circle', ring: 'red', inner: 'blue', slash: 'red', cross: true }],
+    ['sign_no_long_parking', { shape: 'circle', ring: 'red', inner: 'blue', slash: 'red' }],
+    ['sign_no_left', { shape: 'circle', ring: 'red', inner: 'white', mark: 'left', slash: 'red' }],
+    ['sign_no_uturn', { shape: 'circle', ring: 'red', inner: 'white', mark: 'uturn', slash: 'red' }],
+    ['sign_straight', { shape: 'circle', ring: 'blue', inner: 'blue', ink: 'white', mark: 'up' }],
+    ['sign_crossroad', { shape: 'triangle', ring: 'black', inner: 'yellow', mark: 'cross' }],
+    ['sign_tee', { shape: 'triangle', ring: 'black', inner: 'yellow', mark: 'tee' }],
+    ['sign_signal', { shape: 'triangle', ring: 'black', inner: 'yellow', mark: 'lights' }],
+    ['sign_sharp_left', { shape: 'triangle', ring: 'black', inner: 'yellow', mark: 'sharpLeft' }],
+    ['sign_height_35', { shape: 'circle', ring: 'red', inner: 'white', mark: 'height', label: '3.5m' }],
+  ].map(([name, sign]) => cdn(`img/exam/${name}.png`, 600, 300, 'trafficSign', sign)),
+  cdn('img/exam/marking_double_yellow.png', 600, 300, 'roadMarking', { marking: 'doubleYellow' }),
+  cdn('img/exam/marking_grid.png', 600, 300, 'roadMarking', { marking: 'grid' }),
+  sample('exam-question.png', 900, 600, 'examPhoto', { tilt: -2 }),
 ]

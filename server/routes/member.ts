@@ -4,6 +4,7 @@ import { issueToken, memberOf, revokeMemberTokens } from '../auth.js'
 import { accountOut, memberOut } from '../business.js'
 import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
+import { forgetLearner } from '../learning.js'
 import { assertMemberRoom } from '../limits.js'
 import { DEFAULT_AVATAR, DEMO_OPENID, newMember, seedDemoMember } from '../seed.js'
 import type { State } from '../types.js'
@@ -37,6 +38,7 @@ export function deleteMember(state: State, memberId: string): void {
   state.comments = state.comments.filter((c) => c.memberId !== memberId)
   state.jobs = state.jobs.filter((j) => (j.type === 'order' ? !orders.has(j.targetId) : state.violations.some((r) => r.id === j.targetId)))
   for (const [id, p] of Object.entries(state.prepays)) if (p.memberId === memberId) delete state.prepays[id]
+  forgetLearner(state, memberId)
 }
 
 export function registerMember(app: FastifyInstance, ctx: Ctx): void {

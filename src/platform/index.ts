@@ -4,6 +4,7 @@ import { framePart, type FramePart } from './frame'
 import { httpPart, type HttpPart } from './http'
 import { mediaPart, type MediaPart } from './media'
 import { providersPart, type ProvidersPart } from './providers'
+import { pwaPart, type PwaPart } from './pwa'
 import { storagePart, type StoragePart } from './storage'
 import { uiPart, type UiPart } from './ui'
 import { uploadPart, type UploadPart } from './upload'
@@ -18,6 +19,7 @@ export interface ToolkitParts {
   device: DevicePart
   providers: ProvidersPart
   frame: FramePart
+  pwa: PwaPart
 }
 
 const parts = {
@@ -30,6 +32,7 @@ const parts = {
   device: devicePart,
   providers: providersPart,
   frame: framePart,
+  pwa: pwaPart,
 }
 
 /** Replaces any capability, or any operation of one: a test's fake, a native shell's bridge. */
@@ -51,6 +54,7 @@ export function toolkitParts(): ToolkitParts {
     device: devicePart.get(),
     providers: providersPart.get(),
     frame: framePart.get(),
+    pwa: pwaPart.get(),
   }
 }
 
@@ -68,6 +72,7 @@ export * from './clipboard'
 export * from './device'
 export * from './providers'
 export * from './frame'
+export * from './pwa'
 export * from './failures'
 export * from './focus'
 export * from './navigation'

@@ -9,6 +9,8 @@ import type {
   BusinessOrder,
   BusinessOrderDetail,
   CommentSummary,
+  ExamQuestion,
+  FuelPriceResult,
   InspectionHomePrice,
   InspectionHomeRequest,
   InspectionPrepay,
@@ -20,8 +22,12 @@ import type {
   PackagePrice,
   PasterOrderRequest,
   PasterPrice,
+  PhotoSearchCount,
   PrepayRecord,
   PriceBand,
+  RecognisedQuestion,
+  RestrictionCity,
+  RestrictionRecord,
   ScrappingOrderRequest,
   ScoreQueryRequest,
   TicketPrepay,
@@ -138,22 +144,22 @@ export const api = {
   valuateBasicTrimFind: (seriesId: Id) => get<ValuationTrim[]>('wxApi/third/valuateBasicTrimFind?seriesId=' + q(seriesId)),
   valuateFind: (query: { modelId: Id; mileage: number | string; regTime: string; areaName: string }) =>
     get<ValuationRecord>('wxApi/third/valuateFind', query),
-  vehicleLimitCity: () => get<unknown>('wxApi/third/vehicleLimitCity'),
-  vehicleLimitHome: (city: string) => get<unknown>('wxApi/third/vehicleLimitHome?city=' + q(city)),
-  todayoil: (province: string) => get<unknown>('wxApi/third/todayoil?prov=' + q(province)),
+  vehicleLimitCity: () => get<RestrictionCity[]>('wxApi/third/vehicleLimitCity'),
+  vehicleLimitHome: (city: string) => get<RestrictionRecord>('wxApi/third/vehicleLimitHome?city=' + q(city)),
+  todayoil: (province: string) => get<FuelPriceResult>('wxApi/third/todayoil?prov=' + q(province)),
 
   // driving-law learning
-  examinationList: (pageSize: number) => get<unknown>('wxApi/examination/examinationList?pageSize=' + q(pageSize)),
+  examinationList: (pageSize: number) => get<ExamQuestion[]>('wxApi/examination/examinationList?pageSize=' + q(pageSize)),
   mistake: (examinationId: Id) => post<unknown>('wxApi/examination/mistake', { examinationId }),
   mistakeList: (pageNo: number, pageSize: number) =>
-    get<unknown>('wxApi/examination/mistakeList?pageNo=' + q(pageNo) + '&pageSize=' + q(pageSize)),
+    get<ExamQuestion[]>('wxApi/examination/mistakeList?pageNo=' + q(pageNo) + '&pageSize=' + q(pageSize)),
   delMistake: (examinationId: Id) => post<unknown>('wxApi/examination/delMistake', { examinationId }),
   collect: (examinationId: Id) => post<unknown>('wxApi/examination/collect', { examinationId }),
   cancelCollect: (examinationId: Id) => post<unknown>('wxApi/examination/cancelCollect', { examinationId }),
   collectList: (pageNo: number, pageSize: number) =>
-    get<unknown>('wxApi/examination/collectList?pageNo=' + q(pageNo) + '&pageSize=' + q(pageSize)),
-  ocrExamQuestions: (url: string) => get<unknown>('wxApi/third/ocrExamQuestions?url=' + q(url)),
-  examinationOrcCountByDay: () => get<unknown>('wxApi/examination/examinationOrcCountByDay'),
+    get<ExamQuestion[]>('wxApi/examination/collectList?pageNo=' + q(pageNo) + '&pageSize=' + q(pageSize)),
+  ocrExamQuestions: (url: string) => get<RecognisedQuestion[]>('wxApi/third/ocrExamQuestions?url=' + q(url)),
+  examinationOrcCountByDay: () => get<PhotoSearchCount>('wxApi/examination/examinationOrcCountByDay'),
 
   // comments
   comment_save: (body: CommentRequest) => post<unknown>('wxApi/comment/saveByOrderCode', body as unknown as Body),

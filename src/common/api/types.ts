@@ -162,6 +162,74 @@ export interface TokenResult {
   token?: string
 }
 
+// ---------------------------------------------------------------- driving-law learning, restrictions, fuel
+
+/** One question of the bank, as examinationList, mistakeList and collectList send it. */
+export interface ExamQuestion {
+  id?: number | string
+  question?: string
+  /** "对" or "错", one letter for a single choice, several letters for a multiple choice. */
+  answer?: string
+  option1?: string
+  option2?: string
+  option3?: string
+  option4?: string
+  pic?: string
+  explain?: string
+  isCollect?: boolean | number
+}
+
+/** One question that the photo search recognised. */
+export interface RecognisedQuestion {
+  Question?: string
+  questionType?: string
+  /** 1 a picture, 2 a video, anything else no media. */
+  MediaType?: number | string
+  MediaUrl?: string
+  OptionA?: string
+  OptionB?: string
+  OptionC?: string
+  OptionD?: string
+  OptionE?: string
+  OptionF?: string
+  OptionG?: string
+  OptionH?: string
+  Explain?: string
+  ConciseExplain?: string
+}
+
+export interface PhotoSearchCount {
+  xfjfCount?: number
+}
+
+export interface RestrictionCity {
+  city?: string
+  cityname?: string
+}
+
+export interface RestrictionRecord {
+  date?: string
+  week?: string
+  number?: string
+  time?: string[]
+  area?: string
+  numberrule?: string
+  summary?: string
+}
+
+export interface FuelPriceRecord {
+  prov?: string
+  p0?: string | number
+  p89?: string | number
+  p92?: string | number
+  p95?: string | number
+  p98?: string | number
+}
+
+export interface FuelPriceResult {
+  showapi_res_body?: { list?: FuelPriceRecord[] }
+}
+
 // ------------------------------------------------------------ home inspection, scrapping, moving-car code
 
 /** A band of the car's purchase guide price (inspectionHomeIntervalType). */
