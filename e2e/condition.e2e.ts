@@ -1,43 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseURL, expectScreen, openSignedIn, pageFailures, payInSandbox, sampleLicence, screen, snap, useSandboxBrowser } from './support/phone'
+import { expectScreen, openScreen, openSignedIn, pageFailures, payInSandbox, pickPicture, screen, snap, useSandboxBrowser } from './support/phone'
+import { newestOrder, sandboxApi, sandboxOrders, setMember } from './support/sandbox'
 
 const browser = useSandboxBrowser()
 
-interface SandboxOrder {
-  id: string
-  linkType: number
-  memberId: string
-  orderCode: string
-}
-
-async function sandbox<T>(path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${baseURL()}${path}`, body === undefined ? {} : { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return (await response.json()).result as T
-}
-
-const newestOrder = async (linkType: number) =>
-  (await sandbox<{ orders: SandboxOrder[] }>('/sandbox/api/state')).orders
-    .filter((order) => order.memberId === '10001' && order.linkType === linkType)
-    .reduce((a, b) => (Number(b.id) > Number(a.id) ? b : a))
-
-async function open(page: Page, url: string) {
-  await page.evaluate((hash) => {
-    location.hash = hash
-    location.reload()
-  }, `#/${url}`)
-  await expectScreen(page, url.split('?')[0])
-}
-
 describe('car-condition reports', () => {
   it("buys a comprehensive report at the member's discount, pays, and opens it from the order center", async () => {
-    await sandbox('/sandbox/api/members/10001', { vipType: 2, zhckCount: 0 })
+    await setMember({ vipType: 2, zhckCount: 0 })
     const page = await openSignedIn(browser())
-    await open(page, 'pages/car_condition_query/car_condition_query?type=0')
+    await openScreen(page, 'pages/car_condition_query/car_condition_query?type=0')
     const form = screen(page, 'pages/car_condition_query/car_condition_query')
-    const chooser = page.waitForEvent('filechooser')
-    await form.locator('[data-test="licence"]').tap()
-    await (await chooser).setFiles(sampleLicence('licence'))
+    await pickPicture(page, form.locator('[data-test="licence"]'), 'licence')
     await expect.poll(() => form.locator('#condition-vin').inputValue()).toMatch(/^[A-Z0-9]{17}$/)
     await snap(page, 'condition-query-recognised')
 
@@ -45,11 +18,11 @@ describe('car-condition reports', () => {
     await form.getByText('立即查询', { exact: true }).tap()
     await expectScreen(page, 'pages/car_condition_pay/car_condition_pay')
     const purchase = screen(page, 'pages/car_condition_pay/car_condition_pay')
-    await expect.poll(() => purchase.locator('[data-test="new-price"]').innerText()).toBe('￥42.42')
+    await expect.poll(() => purchase.locator('[data-test="pay-total"]').innerText()).toBe('￥42.42')
     await expect(purchase.getByText('￥-7.48').count()).resolves.toBe(1)
-    await expect(purchase.locator('[data-test="vip-banner"]').count()).resolves.toBe(0)
+    await expect(purchase.locator('.vip-banner').count()).resolves.toBe(0)
     await snap(page, 'condition-purchase')
-    await purchase.locator('[data-test="pay"]').tap()
+    await purchase.locator('.pay-bar__button').tap()
     expect(await payInSandbox(page)).toBe('￥42.42')
     await expectScreen(page, 'pages/order_center/order_center')
 
@@ -58,8 +31,8 @@ describe('car-condition reports', () => {
     const center = screen(page, 'pages/order_center/order_center')
     await center.getByText(`订单编号：${order.orderCode}`).first().waitFor()
     await snap(page, 'condition-order-waiting')
-    await sandbox(`/sandbox/api/orders/${order.id}/status`, { status: 4 })
-    await open(page, 'pages/order_center/order_center')
+    await sandboxApi(`/sandbox/api/orders/${order.id}/status`, { status: 4 })
+    await openScreen(page, 'pages/order_center/order_center')
     const card = screen(page, 'pages/order_center/order_center').locator('[data-page="0"] .order-card').filter({ hasText: order.orderCode })
     await card.locator('[data-action="detail"]').tap()
 
@@ -87,9 +60,7 @@ describe('car-condition reports', () => {
     await screen(page, 'pages/car_condition_index/car_condition_index').getByRole('button', { name: '异常里程查询' }).tap()
     await expectScreen(page, 'pages/car_condition_query/car_condition_query')
     const form = screen(page, 'pages/car_condition_query/car_condition_query')
-    const chooser = page.waitForEvent('filechooser')
-    await form.locator('[data-test="licence"]').tap()
-    await (await chooser).setFiles(sampleLicence('licence'))
+    await pickPicture(page, form.locator('[data-test="licence"]'), 'licence')
     await expect.poll(() => form.locator('[data-test="vin-length"]').innerText()).toBe('17/17')
     await form.getByLabel('表显里程').fill('4.6')
     await form.getByText('立即查询', { exact: true }).tap()
@@ -100,10 +71,10 @@ describe('car-condition reports', () => {
     await snap(page, 'condition-mileage-report')
     const order = await newestOrder(10)
 
-    await open(page, 'pages/order_center/order_center')
+    await openScreen(page, 'pages/order_center/order_center')
     await screen(page, 'pages/order_center/order_center').locator('[data-page="0"] .order-card').filter({ hasText: order.orderCode }).locator('[data-action="detail"]').tap()
     await expectScreen(page, 'pages/mileage_exception/mileage_exception')
-    const stored = (await sandbox<{ orders: (SandboxOrder & { createTime: string })[] }>('/sandbox/api/state')).orders.find((o) => o.id === order.id)
+    const stored = (await sandboxOrders()).find((o) => o.id === order.id)
     await expect(screen(page, 'pages/mileage_exception/mileage_exception').getByText(`报告生成时间：${stored?.createTime}`).count()).resolves.toBe(1)
     expect(pageFailures(page)).toEqual([])
   })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { baseURL, expectScreen, openSignedIn, pageFailures, screen, snap, useSandboxBrowser } from './support/phone'
+import { baseURL, expectScreen, openScreen, openSignedIn, pageFailures, pickPicture, screen, snap, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -8,22 +7,6 @@ const FORM = 'pages/car_evaluate/car_evaluate'
 const REPORT = 'pages/car_evaluate_example/car_evaluate_example'
 const SCORE = 'pages/score_query/score_query'
 const ORDERS = 'pages/order_center/order_center'
-
-/** Opens a screen over the home tab, as a reload of its address does. */
-async function open(page: Page, url: string) {
-  await page.evaluate((hash) => {
-    location.hash = hash
-    location.reload()
-  }, `#/${url}`)
-  await expectScreen(page, url.split('?')[0])
-}
-
-/** Picks a file for the next file chooser that `tap` opens. */
-async function upload(page: Page, tap: () => Promise<void>, file: string) {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  await (await chooser).setFiles(file)
-}
 
 describe('vehicle reports', () => {
   it('values a car and opens its report, then again from the order center', async () => {
@@ -60,7 +43,7 @@ describe('vehicle reports', () => {
     await snap(page, 'reports-valuation-report')
 
     // the valuation is an order of kind 4, which opens the same report
-    await open(page, `${ORDERS}?index=0`)
+    await openScreen(page, `${ORDERS}?index=0`)
     await expectScreen(page, ORDERS)
     const orders = screen(page, ORDERS)
     await orders.locator('.order-card', { hasText: '爱车估值' }).first().locator('[data-action="detail"]').tap()
@@ -71,7 +54,7 @@ describe('vehicle reports', () => {
 
   it('files a licence-score query with both licence pages, and sees the points once staff answer it', async () => {
     const page = await openSignedIn(browser())
-    await open(page, SCORE)
+    await openScreen(page, SCORE)
     await expectScreen(page, SCORE)
     const form = screen(page, SCORE)
     await form.getByText('1次').waitFor()
@@ -80,9 +63,9 @@ describe('vehicle reports', () => {
 
     await form.getByPlaceholder('请输入驾驶人姓名').fill('王磊')
     await form.getByPlaceholder('请输入手机号码').fill('13800138000')
-    await upload(page, () => form.locator('[data-test="main-photo"]').tap(), 'scripts/assets/samples/licence.png')
+    await pickPicture(page, form.locator('[data-test="main-photo"]'), 'licence')
     await form.locator('[data-test="main-photo"] img[src*="/uploads/"]').waitFor()
-    await upload(page, () => form.locator('[data-test="second-photo"]').tap(), 'scripts/assets/samples/licence-fail.png')
+    await pickPicture(page, form.locator('[data-test="second-photo"]'), 'licence-fail')
     await form.locator('[data-test="second-photo"] img[src*="/uploads/"]').waitFor()
     await snap(page, 'reports-score-filled')
     await form.getByText('立即查询', { exact: true }).tap()
@@ -104,7 +87,7 @@ describe('vehicle reports', () => {
     await operator.waitForLoadState('networkidle')
     await operator.close()
 
-    await open(page, `pages/score_query_detail/score_query_detail?id=${id}`)
+    await openScreen(page, `pages/score_query_detail/score_query_detail?id=${id}`)
     await expectScreen(page, 'pages/score_query_detail/score_query_detail')
     await screen(page, 'pages/score_query_detail/score_query_detail').getByText('4 分').waitFor()
     await snap(page, 'reports-score-detail')

@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { baseURL, expectScreen, openSignedIn, pageFailures, payInSandbox, screen, snap, useSandboxBrowser } from './support/phone'
+import { expectScreen, openScreen, openSignedIn, pageFailures, payInSandbox, screen, snap, useSandboxBrowser } from './support/phone'
+import { newestOrder } from './support/sandbox'
 
 const browser = useSandboxBrowser()
-
-interface SandboxOrder {
-  id: string
-  linkType: number
-  status: number
-  amount: number
-}
-
-async function newestOrder(linkType: number): Promise<SandboxOrder | undefined> {
-  const state = await (await fetch(`${baseURL()}/sandbox/api/state`)).json()
-  return (state.result.orders as SandboxOrder[]).filter((o) => o.linkType === linkType).sort((a, b) => Number(b.id) - Number(a.id))[0]
-}
 
 /** Turns the region wheels to a province, city and area by tapping their entries, then confirms. */
 async function pickRegion(page: Page, labels: [string, string, string]) {
@@ -126,11 +115,7 @@ describe('agent services', () => {
   it('books a scrapping appointment', async () => {
     const page = await openSignedIn(browser())
     // no menu leads to it: it is reached by its route
-    await page.evaluate(() => {
-      location.hash = '#/pages/scrap_appointment/scrap_appointment'
-      location.reload()
-    })
-    await expectScreen(page, 'pages/scrap_appointment/scrap_appointment')
+    await openScreen(page, 'pages/scrap_appointment/scrap_appointment')
     const form = screen(page, 'pages/scrap_appointment/scrap_appointment')
     await form.getByLabel('地区').tap()
     await pickRegion(page, ['广东省', '深圳市', '宝安区'])

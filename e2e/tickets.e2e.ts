@@ -1,17 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { expectScreen, openSignedIn, pageFailures, payInSandbox, sampleLicence, screen, snap, useSandboxBrowser } from './support/phone'
+import { expectScreen, openSignedIn, pageFailures, payInSandbox, pickPicture, screen, snap, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
 const ORDER_CENTER = 'pages/order_center/order_center'
-
-/** Picks a picture in the file chooser that a tap opens. */
-async function pickPicture(page: Page, target: Locator, name: 'licence' | 'licence-fail') {
-  const chooser = page.waitForEvent('filechooser')
-  await target.tap()
-  await (await chooser).setFiles(sampleLicence(name))
-}
 
 /** The value of a detail line by its label. */
 const lineValue = (scope: Locator, label: string) =>

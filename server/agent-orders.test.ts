@@ -1,26 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { inspectionPeriod, lateFee, parseDay } from './agent-fees.js'
 import { formatDate, addDays } from './util.js'
-import { testServer, type TestServer } from './testing.js'
+import { memberPerTest } from './testing-member.js'
 
 type Prepay = Record<string, unknown> & { prepayId: string; joinId: string }
 type Vehicle = Record<string, unknown>
 
-let s: TestServer
-let token: string
-beforeEach(async () => {
-  s = await testServer({ staffDelayMs: 20 })
-  token = await s.signIn()
-})
-afterEach(() => s.close())
+const t = memberPerTest({ beforeEach, afterEach })
+const { state, notify, detail } = t
 
 const day = (offset: number) => formatDate(addDays(new Date(), offset))
-const state = async () => (await s.get<{ orders: { id: string; status: number }[] }>('/sandbox/api/state')).result
 const orderCount = async () => (await state()).orders.length
 const status = async (id: string) => (await state()).orders.find((o) => o.id === id)?.status
-const notify = (prepayId: string) => s.post(`/sandbox/pay/${prepayId}/notify`, { outcome: 'success' })
-const detail = async (id: string) => (await s.get<Record<string, Record<string, unknown>>>(`/api/wxApi/order/busOrderDetail?orderId=${id}`, token)).result
-const inspectionList = async () => (await s.get<Vehicle[]>('/api/wxApi/vehicle/inspectionVehicleList', token)).result
+const inspectionList = async () => (await t.s.get<Vehicle[]>('/api/wxApi/vehicle/inspectionVehicleList', t.token)).result
 
 const PHOTO = 'http://127.0.0.1/uploads/vs/ticket/a.png'
 const TICKET = {
@@ -69,19 +61,19 @@ describe('fees and periods', () => {
 
 describe('ticket orders', () => {
   it('creates an unpaid order with the service fee, the late fee and the reduction of the member’s level', async () => {
-    await s.post('/sandbox/api/members/10001', { vipType: 2 })
-    const res = await s.post<Prepay>('/api/wxApi/order/createTicketOrder', { ...TICKET, acceptDate: day(-17) }, token)
+    await t.setMember({ vipType: 2 })
+    const res = await t.s.post<Prepay>('/api/wxApi/order/createTicketOrder', { ...TICKET, acceptDate: day(-17) }, t.token)
     expect(res.code).toBe(200)
     const ticketInfo = { ticketCode: '440305200012345', licenseNumber: '', name: '王磊', phone: '13800138000', acceptDate: day(-17), overdueDay: 2, fineAmount: 20000, serviceAmount: 3000, overdueAmount: 1200, couponAmount: 1000 }
     expect(res.result).toMatchObject({ ticketInfo })
     for (const key of ['appid', 'partnerId', 'prepayId', 'nonceStr', 'timestamp', 'timeStamp', 'packageVal', 'sign', 'signType', 'paySign', 'joinId']) expect(res.result[key], key).toBeTruthy()
-    expect((await s.get<{ amount: number }>(`/sandbox/pay/${res.result.prepayId}`)).result.amount).toBe(23200)
+    expect((await t.s.get<{ amount: number }>(`/sandbox/pay/${res.result.prepayId}`)).result.amount).toBe(23200)
     expect(await status(res.result.joinId)).toBe(1)
     expect((await detail(res.result.joinId)).ticketOrder).toMatchObject({ ...ticketInfo, violationImg: PHOTO, status: 1, solveTime: '' })
   })
 
   it('moves a paid order on: waiting, then the staff handle and finish it', async () => {
-    const p = (await s.post<Prepay>('/api/wxApi/order/createTicketOrder', TICKET, token)).result
+    const p = (await t.s.post<Prepay>('/api/wxApi/order/createTicketOrder', TICKET, t.token)).result
     await notify(p.prepayId)
     expect(await status(p.joinId)).toBe(2)
     await vi.waitFor(async () => expect(await status(p.joinId)).toBe(4), { timeout: 2000 })
@@ -105,14 +97,14 @@ describe('ticket orders', () => {
     ['a script as photo', { violationImg: 'javascript:alert(1)' }, '请上传罚单照片'],
   ])('refuses %s and stores nothing', async (_case, change, message) => {
     const before = await orderCount()
-    const res = await s.post('/api/wxApi/order/createTicketOrder', { ...TICKET, ...change }, token)
+    const res = await t.s.post('/api/wxApi/order/createTicketOrder', { ...TICKET, ...change }, t.token)
     expect([res.code, res.message]).toEqual([500, message])
     expect(await orderCount()).toBe(before)
   })
 
   it('refuses a body that is no record', async () => {
     const before = await orderCount()
-    for (const body of [[], 'ticket', {}]) expect((await s.post('/api/wxApi/order/createTicketOrder', body, token)).code).toBe(500)
+    for (const body of [[], 'ticket', {}]) expect((await t.s.post('/api/wxApi/order/createTicketOrder', body, t.token)).code).toBe(500)
     expect(await orderCount()).toBe(before)
   })
 })
@@ -126,7 +118,7 @@ describe('yearly inspection', () => {
     expect(typeof car.offsetDay).toBe('number')
     expect(ev).toMatchObject({ id: '20002', firstDate: '', type: 'inspection_exempt', startDate: '', endDate: '', offsetDay: 0, vehicleLicenceSecond: '' })
 
-    const res = await s.post('/api/wxApi/order/creatInspectionOrder', { ...INSPECTION, homeDate: '', licenseNumber: ev.licenseNumber, firstDate: '2022-05-20' }, token)
+    const res = await t.s.post('/api/wxApi/order/creatInspectionOrder', { ...INSPECTION, homeDate: '', licenseNumber: ev.licenseNumber, firstDate: '2022-05-20' }, t.token)
     expect(res.code).toBe(200)
     const [, known] = await inspectionList()
     expect(known).toMatchObject({ firstDate: '2022-05-20', type: 'inspection_exempt', vehicleLicenceSecond: INSPECTION.vehicleLicenceSecond })
@@ -137,21 +129,21 @@ describe('yearly inspection', () => {
     ['with a pick-up day, at a testing station', {}, 'inspection_station', 29900, 5000],
     ['without one, an exemption', { homeDate: '' }, 'inspection_exempt', 9900, 5000],
   ])('prices an order %s, less the member’s reduction', async (_case, change, type, serviceAmount, couponAmount) => {
-    await s.post('/sandbox/api/members/10001', { vipType: 3 })
-    const res = await s.post<Prepay>('/api/wxApi/order/creatInspectionOrder', { ...INSPECTION, ...change, insuranceImg: '/uploads/vs/insurance/p.png' }, token)
+    await t.setMember({ vipType: 3 })
+    const res = await t.s.post<Prepay>('/api/wxApi/order/creatInspectionOrder', { ...INSPECTION, ...change, insuranceImg: '/uploads/vs/insurance/p.png' }, t.token)
     expect(res.result).toMatchObject({
       licenseNumber: '粤B3K5Q8',
       inspectionInfo: { name: '王磊', phone: '13800138000', homeDate: (change as { homeDate?: string }).homeDate ?? INSPECTION.homeDate, area: '广东省深圳市南山区', address: '科技园南区18号', serviceAmount, couponAmount },
     })
-    expect((await s.get<{ amount: number }>(`/sandbox/pay/${res.result.prepayId}`)).result.amount).toBe(serviceAmount - couponAmount)
+    expect((await t.s.get<{ amount: number }>(`/sandbox/pay/${res.result.prepayId}`)).result.amount).toBe(serviceAmount - couponAmount)
     expect((await detail(res.result.joinId)).inspectionOrder).toMatchObject({ type, serviceAmount, couponAmount, status: 1 })
   })
 
   it('moves an inspection order along by hand from the operator page', async () => {
-    const p = (await s.post<Prepay>('/api/wxApi/order/creatInspectionOrder', INSPECTION, token)).result
+    const p = (await t.s.post<Prepay>('/api/wxApi/order/creatInspectionOrder', INSPECTION, t.token)).result
     const seen = []
     for (let step = 0; step < 3; step++) {
-      await s.post(`/sandbox/api/orders/${p.joinId}/advance`)
+      await t.s.post(`/sandbox/api/orders/${p.joinId}/advance`)
       seen.push(await status(p.joinId))
     }
     expect(seen).toEqual([2, 3, 4])
@@ -171,7 +163,7 @@ describe('yearly inspection', () => {
     ['a bad policy address', { insuranceImg: 'data:image/png;base64,AAAA' }, '保险单照片地址不正确'],
   ])('refuses %s and stores nothing', async (_case, change, message) => {
     const before = await orderCount()
-    const res = await s.post('/api/wxApi/order/creatInspectionOrder', { ...INSPECTION, ...change }, token)
+    const res = await t.s.post('/api/wxApi/order/creatInspectionOrder', { ...INSPECTION, ...change }, t.token)
     expect([res.code, res.message]).toEqual([500, message])
     expect(await orderCount()).toBe(before)
   })

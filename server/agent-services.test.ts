@@ -1,22 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { DEMO_MEMBER_ID } from './seed.js'
-import { testServer, type TestServer } from './testing.js'
+import { memberPerTest } from './testing-member.js'
 import { formatDate } from './util.js'
 
 type Prepay = { prepayId: string; joinId: string }
 type Order = { id: string; linkType: number; status: number }
 
-let s: TestServer
-let token: string
-beforeEach(async () => {
-  s = await testServer({ staffDelayMs: 20 })
-  token = await s.signIn()
-})
-afterEach(() => s.close())
+const t = memberPerTest({ beforeEach, afterEach })
+const { orders, notify: pay } = t
+const detail = async (id: string, key: string) => (await t.detail(id))[key]
 
-const orders = async () => (await s.get<Order[]>(`/api/wxApi/order/busOrderList?t=${Date.now()}&status=`, token)).result
-const detail = async (id: string, key: string) => (await s.get<Record<string, Record<string, unknown>>>(`/api/wxApi/order/busOrderDetail?orderId=${id}`, token)).result[key]
-const pay = (prepayId: string) => s.post(`/sandbox/pay/${prepayId}/notify`, { outcome: 'success' })
 const statusOf = async (id: string) => (await orders()).find((o) => o.id === id)?.status
 
 const TOMORROW = formatDate(new Date(Date.now() + 86_400_000))
@@ -27,27 +19,27 @@ const PASTER = { name: '李娜', phone: '13800138000', area: '广东省深圳市
 /** A refused body stores nothing. */
 async function expectRefused(path: string, body: unknown, message: string) {
   const before = (await orders()).length
-  const res = await s.post(path, body, token)
+  const res = await t.s.post(path, body, t.token)
   expect(res).toMatchObject({ code: 500, message })
   expect((await orders()).length).toBe(before)
 }
 
 describe('home inspection', () => {
   it('offers the price bands and prices them with the member’s reduction', async () => {
-    const bands = (await s.get<{ title: string; value: string }[]>('/api/wxApi/inspectionHome/inspectionHomeIntervalType', token)).result
+    const bands = (await t.s.get<{ title: string; value: string }[]>('/api/wxApi/inspectionHome/inspectionHomeIntervalType', t.token)).result
     expect(bands.map((b) => b.title)).toEqual(['10万以下', '10-20万', '20-30万', '30-50万', '50万以上'])
-    const prices = async () => (await s.get<Record<string, number>>('/api/wxApi/inspectionHome/inspectionHomePrice', token)).result
+    const prices = async () => (await t.s.get<Record<string, number>>('/api/wxApi/inspectionHome/inspectionHomePrice', t.token)).result
     const before = await prices()
     for (const band of bands) expect(before[band.value]).toBeGreaterThan(0)
     expect(before).toMatchObject({ price_20_30: 39900, inspection_home_fee: 12000, couponAmount: 0 })
-    await s.post(`/sandbox/api/members/${DEMO_MEMBER_ID}`, { vipType: 2 })
+    await t.setMember({ vipType: 2 })
     expect((await prices()).couponAmount).toBe(3000)
   })
 
   it('creates an unpaid order at the band price plus the fee less the reduction, which payment and staff move on', async () => {
-    await s.post(`/sandbox/api/members/${DEMO_MEMBER_ID}`, { vipType: 1 })
-    const prepay = (await s.post<Prepay>('/api/wxApi/inspectionHome/creatInspectionHomeOrder', HOME, token)).result
-    expect((await s.get(`/sandbox/pay/${prepay.prepayId}`)).result).toMatchObject({ amount: 39900 + 12000 - 2000, paid: false })
+    await t.setMember({ vipType: 1 })
+    const prepay = (await t.s.post<Prepay>('/api/wxApi/inspectionHome/creatInspectionHomeOrder', HOME, t.token)).result
+    expect((await t.s.get(`/sandbox/pay/${prepay.prepayId}`)).result).toMatchObject({ amount: 39900 + 12000 - 2000, paid: false })
     expect(await statusOf(prepay.joinId)).toBe(1)
     expect(await detail(prepay.joinId, 'inspectionHomeOrder')).toMatchObject({
       ...HOME,
@@ -78,7 +70,7 @@ describe('home inspection', () => {
 
 describe('scrapping appointment', () => {
   it('books a free appointment that waits for the staff and then moves on', async () => {
-    const res = await s.post<{ orderId: string }>('/api/wxApi/vehicleScrapping/creatVehicleScrappingOrder', SCRAP, token)
+    const res = await t.s.post<{ orderId: string }>('/api/wxApi/vehicleScrapping/creatVehicleScrappingOrder', SCRAP, t.token)
     expect(res).toMatchObject({ code: 200, message: '提交成功' })
     const id = res.result.orderId
     expect(await detail(id, 'vehicleScrappingOrder')).toMatchObject({ ...SCRAP, status: 2 })
@@ -98,9 +90,9 @@ describe('scrapping appointment', () => {
 
 describe('moving-car code', () => {
   it('sells stickers at the unit price times the count plus one postage', async () => {
-    expect((await s.get('/api/wxApi/paster/pasterPrice', token)).result).toEqual({ paster_price: 990, paster_postage: 800 })
-    const prepay = (await s.post<Prepay>('/api/wxApi/paster/createPasterOrder', PASTER, token)).result
-    expect((await s.get(`/sandbox/pay/${prepay.prepayId}`)).result).toMatchObject({ amount: 3 * 990 + 800 })
+    expect((await t.s.get('/api/wxApi/paster/pasterPrice', t.token)).result).toEqual({ paster_price: 990, paster_postage: 800 })
+    const prepay = (await t.s.post<Prepay>('/api/wxApi/paster/createPasterOrder', PASTER, t.token)).result
+    expect((await t.s.get(`/sandbox/pay/${prepay.prepayId}`)).result).toMatchObject({ amount: 3 * 990 + 800 })
     expect(await detail(prepay.joinId, 'orderPaster')).toMatchObject({ ...PASTER, amount: 2970, postage: 800 })
     expect(await statusOf(prepay.joinId)).toBe(1)
     await pay(prepay.prepayId)
@@ -119,11 +111,11 @@ describe('moving-car code', () => {
 
 describe('operator page', () => {
   it('moves a scrapping, a home inspection and a sticker order along by hand', async () => {
-    await s.post('/sandbox/api/staff-delay', { staffDelayMs: 600_000 })
-    const scrap = (await s.post<{ orderId: string }>('/api/wxApi/vehicleScrapping/creatVehicleScrappingOrder', SCRAP, token)).result.orderId
-    const home = (await s.post<Prepay>('/api/wxApi/inspectionHome/creatInspectionHomeOrder', HOME, token)).result.joinId
-    const sticker = (await s.post<Prepay>('/api/wxApi/paster/createPasterOrder', PASTER, token)).result.joinId
-    const advance = async (id: string) => (await s.post<Order>(`/sandbox/api/orders/${id}/advance`)).result.status
+    await t.s.post('/sandbox/api/staff-delay', { staffDelayMs: 600_000 })
+    const scrap = (await t.s.post<{ orderId: string }>('/api/wxApi/vehicleScrapping/creatVehicleScrappingOrder', SCRAP, t.token)).result.orderId
+    const home = (await t.s.post<Prepay>('/api/wxApi/inspectionHome/creatInspectionHomeOrder', HOME, t.token)).result.joinId
+    const sticker = (await t.s.post<Prepay>('/api/wxApi/paster/createPasterOrder', PASTER, t.token)).result.joinId
+    const advance = async (id: string) => (await t.s.post<Order>(`/sandbox/api/orders/${id}/advance`)).result.status
     expect([await advance(scrap), await advance(scrap), await advance(home), await advance(sticker)]).toEqual([3, 4, 2, 2])
     expect(await detail(scrap, 'vehicleScrappingOrder')).toMatchObject({ status: 4 })
   })

@@ -1,33 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testServer, type TestServer } from './testing.js'
+import { memberPerTest } from './testing-member.js'
 
-type Account = Record<string, number>
-type Order = { id: string; linkType: number; status: number }
 
 const VIN = 'LSVAU2180N2183457'
 const OTHER_VIN = 'LFV2A21K8L3051278'
 const PIC = 'http://127.0.0.1/uploads/vs/licence/a.png'
 
-let s: TestServer
-let token: string
-beforeEach(async () => {
-  s = await testServer({ staffDelayMs: 20 })
-  token = await s.signIn()
-})
-afterEach(() => s.close())
+const t = memberPerTest({ beforeEach, afterEach })
+const { account, orders, setMember } = t
+const detail = (id: string) => t.detail<Record<string, { respJson: string; createTime: string }>>(id)
 
-const account = async () => (await s.get<Account>('/api/wxApi/member/getAccountInfo', token)).result
-const orders = async () => (await s.get<Order[]>(`/api/wxApi/order/busOrderList?t=1&status=`, token)).result
-const setMember = (fields: Record<string, number>) => s.post('/sandbox/api/members/10001', fields)
-const detail = async (id: string) => (await s.get<Record<string, { respJson: string; createTime: string }>>(`/api/wxApi/order/busOrderDetail?orderId=${id}`, token)).result
 const newest = async () => (await orders()).reduce((a, b) => (Number(b.id) > Number(a.id) ? b : a))
 
 const QUERIES = {
-  carReport: () => s.post<{ orderId: string }>('/api/wxApi/third/carReport', { vin: OTHER_VIN, pic: PIC, engineNumber: 'CSS081234' }, token),
-  maintenanceGetReport: () => s.post<string>('/api/wxApi/third/maintenanceGetReport', { vin: VIN, pic: PIC }, token),
-  getReport: () => s.post<string>('/api/wxApi/third/getReport', { vin: VIN, pic: PIC }, token),
-  newEnergyVehicles: () => s.post<{ orderId: string }>('/api/wxApi/third/newEnergyVehicles', { vin: OTHER_VIN }, token),
-  mileageException: () => s.get<{ mileageException: { code: string; data: { mile_event_list: unknown[] } } }>(`/api/wxApi/third/mileageException?vin=${VIN}&mileAge=4.6`, token),
+  carReport: () => t.s.post<{ orderId: string }>('/api/wxApi/third/carReport', { vin: OTHER_VIN, pic: PIC, engineNumber: 'CSS081234' }, t.token),
+  maintenanceGetReport: () => t.s.post<string>('/api/wxApi/third/maintenanceGetReport', { vin: VIN, pic: PIC }, t.token),
+  getReport: () => t.s.post<string>('/api/wxApi/third/getReport', { vin: VIN, pic: PIC }, t.token),
+  newEnergyVehicles: () => t.s.post<{ orderId: string }>('/api/wxApi/third/newEnergyVehicles', { vin: OTHER_VIN }, t.token),
+  mileageException: () => t.s.get<{ mileageException: { code: string; data: { mile_event_list: unknown[] } } }>(`/api/wxApi/third/mileageException?vin=${VIN}&mileAge=4.6`, t.token),
 }
 
 describe('car-condition queries', () => {
@@ -63,7 +53,7 @@ describe('car-condition queries', () => {
     await setMember({ wbjlCount: 1 })
     const url = (await QUERIES.maintenanceGetReport()).result
     expect(url).toMatch(/^http:\/\/[^/]+\/sandbox\/report\/\d+$/)
-    const page = await s.app.inject({ method: 'GET', url: new URL(url).pathname })
+    const page = await t.s.app.inject({ method: 'GET', url: new URL(url).pathname })
     expect(page.statusCode).toBe(200)
     expect(page.body).toContain('维保记录报告')
     const order = await newest()
@@ -83,7 +73,7 @@ describe('car-condition queries', () => {
 
   it('answers a VIN without readings with the source error code and uses no query', async () => {
     await setMember({ yclcCount: 1 })
-    const res = await s.get<{ mileageException: { code: string; msg: string } }>(`/api/wxApi/third/mileageException?vin=LSVAU2180N2180000&mileAge=1`, token)
+    const res = await t.s.get<{ mileageException: { code: string; msg: string } }>(`/api/wxApi/third/mileageException?vin=LSVAU2180N2180000&mileAge=1`, t.token)
     expect(res.result.mileageException).toMatchObject({ code: '200001', msg: '该车辆暂无里程记录' })
     expect((await account()).yclcCount).toBe(1)
   })
@@ -112,7 +102,7 @@ describe('car-condition queries', () => {
   ])('refuses a query with %s and stores nothing', async (_case, path, body, message) => {
     await setMember({ zhckCount: 1, wbjlCount: 1, cxjlCount: 1, xnydcCount: 1 })
     const before = [(await orders()).length, await account()]
-    const res = await s.post(path, body, token)
+    const res = await t.s.post(path, body, t.token)
     expect([res.code, res.message]).toEqual([500, message])
     expect([(await orders()).length, await account()]).toEqual(before)
   })
@@ -122,12 +112,12 @@ describe('car-condition queries', () => {
     ['', '请输入正确的表显里程'],
     ['-1', '请输入正确的表显里程'],
   ])('refuses a mileage query with the reading %j', async (mileAge, message) => {
-    const res = await s.get(`/api/wxApi/third/mileageException?vin=${VIN}&mileAge=${mileAge}`, token)
+    const res = await t.s.get(`/api/wxApi/third/mileageException?vin=${VIN}&mileAge=${mileAge}`, t.token)
     expect([res.code, res.message]).toEqual([500, message])
   })
 
   it('refuses a body that is not JSON', async () => {
-    const res = await s.app.inject({ method: 'POST', url: '/api/wxApi/third/carReport', headers: { 'content-type': 'application/json', 'x-access-token': token }, payload: '{"vin":' })
+    const res = await t.s.app.inject({ method: 'POST', url: '/api/wxApi/third/carReport', headers: { 'content-type': 'application/json', 'x-access-t.token': t.token }, payload: '{"vin":' })
     expect(res.json()).toMatchObject({ code: 500, message: '请求格式错误' })
   })
 })
@@ -136,11 +126,11 @@ describe('a single report query bought at the member price', () => {
   it('sells it to a gold member at 85 % in whole fen, rounded half up, and the paid use runs the query', async () => {
     await setMember({ vipType: 2, zhckCount: 0 })
     for (const price of [4241.5, 4241]) {
-      expect((await s.post('/api/wxApi/order/createComboOrder', { comboId: '901', price }, token)).message).toBe('价格有变动，请刷新后重试')
+      expect((await t.s.post('/api/wxApi/order/createComboOrder', { comboId: '901', price }, t.token)).message).toBe('价格有变动，请刷新后重试')
     }
-    const prepay = (await s.post<{ prepayId: string; joinId: string }>('/api/wxApi/order/createComboOrder', { comboId: '901', price: 4242 }, token)).result
-    expect((await s.get<{ amount: number }>(`/sandbox/pay/${prepay.prepayId}`)).result.amount).toBe(4242)
-    await s.post(`/sandbox/pay/${prepay.prepayId}/notify`, { outcome: 'success' })
+    const prepay = (await t.s.post<{ prepayId: string; joinId: string }>('/api/wxApi/order/createComboOrder', { comboId: '901', price: 4242 }, t.token)).result
+    expect((await t.s.get<{ amount: number }>(`/sandbox/pay/${prepay.prepayId}`)).result.amount).toBe(4242)
+    await t.s.post(`/sandbox/pay/${prepay.prepayId}/notify`, { outcome: 'success' })
     expect((await account()).zhckCount).toBe(1)
     expect((await detail(prepay.joinId)).comboOrder).toMatchObject({ price: 4242, amount: 4990, couponAmount: 748 })
     expect((await QUERIES.carReport()).code).toBe(200)
@@ -149,7 +139,7 @@ describe('a single report query bought at the member price', () => {
 
   it('still sells at the list price, and a package without a price code only at it', async () => {
     await setMember({ vipType: 3 })
-    expect((await s.post('/api/wxApi/order/createComboOrder', { comboId: '601', price: 2990 }, token)).code).toBe(200)
-    expect((await s.post('/api/wxApi/order/createComboOrder', { comboId: '602', price: 6392 }, token)).code).toBe(500)
+    expect((await t.s.post('/api/wxApi/order/createComboOrder', { comboId: '601', price: 2990 }, t.token)).code).toBe(200)
+    expect((await t.s.post('/api/wxApi/order/createComboOrder', { comboId: '602', price: 6392 }, t.token)).code).toBe(500)
   })
 })

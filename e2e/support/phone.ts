@@ -1,7 +1,7 @@
 /** A phone-sized Chromium page on the sandbox app, and the small steps every journey uses. */
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 
 export function chromiumPath(): string {
@@ -107,6 +107,22 @@ export function sampleLicence(name: 'licence' | 'licence-xny' | 'licence-fail'):
   const path = `scripts/assets/samples/${name}.png`
   if (!existsSync(path)) throw new Error(`missing sample picture ${path}`)
   return path
+}
+
+/** Picks a sample picture in the file chooser that a tap on `target` opens. */
+export async function pickPicture(page: Page, target: Locator, name: Parameters<typeof sampleLicence>[0]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await target.tap()
+  await (await chooser).setFiles(sampleLicence(name))
+}
+
+/** Opens a screen over the home tab, as a reload of its address does. */
+export async function openScreen(page: Page, url: string): Promise<void> {
+  await page.evaluate((hash) => {
+    location.hash = hash
+    location.reload()
+  }, `#/${url}`)
+  await expectScreen(page, url.split('?')[0])
 }
 
 /** Signs in through the login screen and the sandbox WeChat sheet; ends on the screen below the login. */

@@ -3,12 +3,8 @@
  * stored it. Prices are in 10,000 yuan and shown as received, followed by "万".
  */
 import type { ValuationPriceSet, ValuationRecord } from '@/common/api/types'
-import { list, num, orDash, record, text } from '@/common/js/util'
-
-export interface ReportLine {
-  label: string
-  value: string
-}
+import { list, num, record, text } from '@/common/js/util'
+import { DASH, receivedValue, withUnit, type ReportLine } from '@/common/reports/values'
 
 export interface PriceBar extends ReportLine {
   /** Length in units of the 750-unit screen width: 350 at the new-car price, 0 without a bar. */
@@ -48,19 +44,13 @@ const PRICE_LINES: readonly [label: string, field: keyof ValuationRecord][] = [
   ['抵押车收购价最高价', 'mortgage_car_price_high'],
 ]
 
-/** A value followed by its unit; "--" alone when there is none. */
-function withUnit(value: unknown, unit: string): string {
-  const shown = text(value)
-  return shown ? shown + unit : '--'
-}
-
 /** "{province}-{city}"; a part the record lacks is left out. */
 function place(valuation: Partial<ValuationRecord>): string {
-  return [text(valuation.card_prov_name), text(valuation.card_city_name)].filter(Boolean).join('-') || '--'
+  return [text(valuation.card_prov_name), text(valuation.card_city_name)].filter(Boolean).join('-') || DASH
 }
 
 function meetsStandard(status: unknown): string {
-  if (status === undefined || status === null || status === '') return '--'
+  if (status === undefined || status === null || status === '') return DASH
   return String(status).trim() === '1' ? '符合' : '不符合'
 }
 
@@ -87,10 +77,10 @@ export function readValuation(value: unknown): ValuationView {
   const evalPrices = list(detail.eval_prices)
   return {
     lines: [
-      { label: '上牌时间', value: orDash(valuation.card_time) },
+      { label: '上牌时间', value: receivedValue(valuation.card_time) },
       { label: '评估地点', value: place(valuation) },
       { label: '行驶公里数', value: withUnit(valuation.running_kilometers, '万公里') },
-      { label: '排放标准', value: orDash(valuation.model_emission_standard) },
+      { label: '排放标准', value: receivedValue(valuation.model_emission_standard) },
       { label: '是否符合当地排放标准', value: meetsStandard(valuation.standard_status) },
       ...PRICE_LINES.map(([label, field]) => ({ label, value: withUnit(valuation[field], '万') })),
     ],

@@ -34,6 +34,7 @@ describe('readVinRecord', () => {
     ['a list', [FULL]],
     ['a text', 'LSVAU2180N2183457'],
     ['fields of the wrong type', { name: { x: 1 }, vin: null, isimport: 'yes', gearboxinfo: '大众', maxpower: NaN }],
+    ['blank texts', { name: '  ', vin: ' ', bodytype: '\t', gearboxinfo: { gearboxbrand: ' ' } }],
   ])('gives "--" for every field from %s', (_, value) => {
     const view = readVinRecord(value)
     expect(new Set(Object.values(view))).toEqual(new Set(['--']))

@@ -9,4 +9,5 @@ import PayBar from './pay-bar.vue'
 import VipBanner from './vip-banner.vue'
 
 export { PayBar, VipBanner }
-export { ORDER_CENTER, UNREADABLE_ORDER, useOrderPay, type OrderPay } from './useOrderPay'
+export { amountText } from './amount'
+export { UNREADABLE_ORDER, useOrderPay, type OrderPay } from './useOrderPay'

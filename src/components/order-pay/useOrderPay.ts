@@ -1,13 +1,12 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
-import { getApp } from '@/App'
 import { api } from '@/common/api/api'
 import type { PrepayRecord } from '@/common/api/types'
-import { membershipLevel } from '@/common/js/buyVip'
-import { pay, singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/pay'
+import { payToOrders } from '@/common/js/payToOrders'
 import { decodeQueryRecord, isRecord } from '@/common/js/util'
-import { onLoad, onShow, ProviderFailure, redirectTo, showToast } from '@/platform'
+import { onLoad, onShow, showToast } from '@/platform'
+import { useVipBanner } from './useVipBanner'
 
-export const ORDER_CENTER = 'pages/order_center/order_center'
 export const UNREADABLE_ORDER = '订单信息读取失败'
 
 export interface OrderPay<V> {
@@ -28,7 +27,7 @@ export interface OrderPay<V> {
 export function useOrderPay<T extends PrepayRecord, V>(queryKey: string, read: (order: Partial<T>) => V): OrderPay<V> {
   const prepay = ref<Partial<T>>({}) as Ref<Partial<T>>
   const readable = ref(false)
-  const showVipBanner = ref(false)
+  const { showVipBanner, refresh: loadMember } = useVipBanner()
   let firstShow = true
 
   onLoad((query) => {
@@ -40,11 +39,6 @@ export function useOrderPay<T extends PrepayRecord, V>(queryKey: string, read: (
     prepay.value = order
     readable.value = true
   })
-
-  async function loadMember(): Promise<void> {
-    const member = await getApp().getUserInfo()
-    showVipBanner.value = membershipLevel(member.vipType) === 0
-  }
 
   async function refreshOrder(): Promise<void> {
     const { joinId } = prepay.value
@@ -65,13 +59,7 @@ export function useOrderPay<T extends PrepayRecord, V>(queryKey: string, read: (
       showToast({ title: UNREADABLE_ORDER, icon: 'none' })
       return
     }
-    try {
-      await pay(prepay.value)
-    } catch (err) {
-      // a failed or cancelled payment leads to the order center too, where it can be paid again
-      if (!(err instanceof ProviderFailure)) throw err
-    }
-    await redirectTo(ORDER_CENTER)
+    await payToOrders(prepay.value)
   })
 
   return { order: computed(() => read(prepay.value)), showVipBanner, confirm }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
+import { focusableIn } from '@/platform'
 import regions from 'virtual:region-data'
 import SimpleAddress, { CLOSE_DELAY_MS, OPEN_DELAY_MS, type RegionSelection, type SimpleAddressInstance } from '.'
 import { cascade, clampPositions, queryIndex } from './wheels'
@@ -178,6 +179,29 @@ describe('simple-address: the sheet', () => {
     await wrapper.setProps({ maskClick: false })
     await openShown()
     expect(wrapper.find('[data-test="region-mask"]').exists()).toBe(false)
+  })
+
+  it('keeps Tab inside the sheet while it is up and gives focus back to the control that opened it', async () => {
+    const opener = document.createElement('button')
+    document.body.appendChild(opener)
+    opener.focus()
+    mountPicker()
+    await openShown()
+    const dialog = wrapper.find('[role="dialog"]').element as HTMLElement
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    const controls = focusableIn(dialog)
+    controls.at(-1)!.focus()
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', bubbles: true }))
+    // past the last control Tab comes round to the first
+    expect(document.activeElement).toBe(controls[0])
+    opener.focus()
+    expect(dialog.contains(document.activeElement)).toBe(true)
+    await wrapper.find('[role="dialog"]').trigger('keydown', { key: 'Escape' })
+    vi.advanceTimersByTime(CLOSE_DELAY_MS)
+    await nextTick()
+    await nextTick()
+    expect(document.activeElement).toBe(opener)
+    opener.remove()
   })
 
   it('turns a wheel from the keyboard', async () => {

@@ -25,7 +25,7 @@ async function openDetail(query: string, reply?: unknown) {
 }
 
 const rows = () => app.page().findAll('.condition-detail__panel .detail-row').map((row) => [row.find('.detail-row__label').text(), row.find('.detail-row__value').text()])
-const tiles = () => app.page().findAll('.condition-detail__tile').map((tile) => tile.text())
+const tiles = () => app.page().findAll('.report-tiles__tile').map((tile) => tile.text())
 const subTitles = () => app.page().findAll('.condition-detail__sub').map((sub) => sub.text())
 
 async function showTab(index: number) {

@@ -3,7 +3,7 @@ import { api } from '@/common/api/api'
 import { decodeParam } from '@/common/js/util'
 import { readConditionOrder, readConditionReport, type ConditionReport } from '@/common/reports/condition/condition-report'
 import { SAMPLE_CONDITION, SAMPLE_CONDITION_TIME } from '@/common/reports/condition/sample-condition'
-import { DASH } from '@/common/reports/condition/values'
+import { DASH } from '@/common/reports/values'
 import { onLoad, useNavigationBar } from '@/platform'
 
 export const CONDITION_TABS = ['基本信息', '车辆维保', '车辆出险'] as const

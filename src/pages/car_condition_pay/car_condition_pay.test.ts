@@ -35,11 +35,11 @@ const rows = () =>
     .page()
     .findAll('.detail-row')
     .map((row) => [row.find('.detail-row__label').text(), row.find('.detail-row__value').text()])
-const total = () => app.page().find('[data-test="new-price"]').text()
-const banner = () => app.page().find('[data-test="vip-banner"]').exists()
+const total = () => app.page().find('[data-test="pay-total"]').text()
+const banner = () => app.page().find('.vip-banner').exists()
 
 async function tapPay() {
-  await app.page().find('[data-test="pay"]').trigger('click')
+  await app.page().find('.pay-bar__button').trigger('click')
   await app.settle()
 }
 
@@ -102,7 +102,7 @@ describe('car-condition purchase', () => {
     expect(app.route()).toBe('pages/car_condition_pay/car_condition_pay')
     expect(app.server.requests.filter((r) => r.url.includes('wxApi/third/'))).toEqual([])
     expect(app.ui.toasts.map((t) => t.title)).not.toContain('创建查询订单成功')
-    expect(app.page().find('[data-test="pay"]').text()).toBe('确认缴费')
+    expect(app.page().find('.pay-bar__button').text()).toBe('确认缴费')
   })
 
   it('after a paid query fails, tells the member and runs the query again without paying twice', async () => {
@@ -111,7 +111,7 @@ describe('car-condition purchase', () => {
     await tapPay()
     expect(app.route()).toBe('pages/car_condition_pay/car_condition_pay')
     expect(app.page().find('[data-test="query-failed"]').text()).toBe('支付成功，查询未完成，请点击“重新查询”，无需再次付款')
-    expect(app.page().find('[data-test="pay"]').text()).toBe('重新查询')
+    expect(app.page().find('.pay-bar__button').text()).toBe('重新查询')
 
     app.server.on('POST', 'wxApi/third/getReport', ok('https://report.example.cn/c/1'))
     await tapPay()
@@ -124,7 +124,7 @@ describe('car-condition purchase', () => {
   it('prices again with the new level when the member comes back from buying one', async () => {
     await openPay({ index: '0', price: 5000, card: { zhckDiscount: 90 } })
     expect(total()).toBe('￥50')
-    await app.page().find('[data-test="vip-banner"]').trigger('click')
+    await app.page().find('.vip-banner').trigger('click')
     await app.settle()
     expect(app.route()).toBe('pages/vip_buy/vip_buy')
     app.server.on('GET', 'wxApi/member/memberInfo', ok({ vipType: 1 }))
@@ -132,6 +132,22 @@ describe('car-condition purchase', () => {
     await app.settle()
     expect(total()).toBe('￥45')
     expect(banner()).toBe(false)
+  })
+
+  it('shows no amounts and charges nothing while the list price has not arrived, and prices again on the tap', async () => {
+    await openPay()
+    app.server.on('GET', 'wxApi/price/getComboPriceByCode', refuse('服务繁忙'))
+    navigateBack()
+    await app.open('pages/car_condition_pay/car_condition_pay?index=1&vin=' + VIN)
+    expect(rows().slice(2)).toEqual([
+      ['维保查询费用', '--'],
+      ['VIP减免', '--'],
+    ])
+    expect(total()).toBe('--')
+    app.server.on('GET', 'wxApi/price/getComboPriceByCode', ok({ id: '601', price: 2990 }))
+    await tapPay()
+    expect(app.server.sent('wxApi/order/createComboOrder')).toEqual([])
+    expect(total()).toBe('￥29.9')
   })
 
   it('charges nothing while the reduction has not arrived, and prices again on the tap', async () => {

@@ -34,7 +34,8 @@ export function useConditionPay() {
   const kind = ref<ConditionKind>(CONDITION_KINDS[0])
   const values = reactive<ConditionValues>({ vin: '', no: '', engine: '', licence: '', mileage: '', name: '' })
   const comboId = ref<Id>()
-  const pricing = ref<Pricing>({ oldPrice: 0, vipSub: 0, newPrice: 0 })
+  /** null until the list price has arrived */
+  const pricing = ref<Pricing | null>(null)
   /** undefined until the member record has arrived */
   const vipType = ref<number>()
   /** The price, the level and its discount have all arrived. */
@@ -76,7 +77,7 @@ export function useConditionPay() {
   const buy = singleFlight(async () => {
     if (!paid.value) {
       // never charge a price whose reduction has not arrived
-      if (!priced.value || comboId.value === undefined) return price()
+      if (!priced.value || !pricing.value || comboId.value === undefined) return price()
       const envelope = await api.createComboOrder({ comboId: comboId.value, price: pricing.value.newPrice })
       await pay(record<PrepayRecord>(envelope.result))
       paid.value = true

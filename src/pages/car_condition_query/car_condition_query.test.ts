@@ -48,7 +48,7 @@ async function fill(selector: string, value: string) {
 }
 
 async function tapQuery() {
-  await app.page().find('[data-test="query"]').trigger('click')
+  await app.page().find('.query-submit__button').trigger('click')
   await app.settle()
 }
 

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { computed, reactive, ref } from 'vue'
 import { getApp } from '@/App'
 import { api } from '@/common/api/api'
 import type { AccountCounters } from '@/common/api/types'
@@ -7,10 +7,10 @@ import { num, record } from '@/common/js/util'
 import { zp } from '@/common/js/zp'
 import { CONDITION_KINDS, MILEAGE_KIND, conditionKind, sampleUrl, type ConditionKind } from '@/common/reports/condition/kinds'
 import { runConditionQuery, type ConditionValues } from '@/common/reports/condition/query'
+import { VIN_LENGTH, VIN_TOO_SHORT } from '@/common/reports/vin-entry'
 import { navigateTo, onLoad, onShow, showToast, useNavigationBar } from '@/platform'
 
 export const LICENCE_PLACEHOLDER = '/static/bg/licence.png'
-export const VIN_LENGTH = 17
 
 /** The values the purchase screen gets: the licence photo, or for the mileage kind the reading and the name. */
 const PURCHASE_KEYS = {
@@ -61,7 +61,7 @@ export function useConditionQuery() {
     const vin = form.vin.trim()
     if (!checked.value) return refuse('请先阅读并同意《用户服务协议》')
     if (form.licence === LICENCE_PLACEHOLDER) return refuse('请上传行驶证')
-    if (vin.length < VIN_LENGTH) return refuse('请输入17位VIN码')
+    if (vin.length < VIN_LENGTH) return refuse(VIN_TOO_SHORT)
     account.value = record<AccountCounters>((await api.getAccountInfo()).result)
     const mileage = form.mileage.trim()
     if (kind.value.index === MILEAGE_KIND && !mileage) return refuse('请输入表显里程')
@@ -73,9 +73,8 @@ export function useConditionQuery() {
     await runConditionQuery(kind.value, values, navigateTo)
   })
 
-  function openSample() {
-    void navigateTo(sampleUrl(kind.value, getApp().globalData.sampleReportUrls))
-  }
+  /** Where "报告样例" leads for the kind. */
+  const sample = computed(() => sampleUrl(kind.value, getApp().globalData.sampleReportUrls))
 
-  return { kind, account, form, checked, chooseImage: () => photo.chooseImage(), query, openSample }
+  return { kind, account, form, checked, chooseImage: () => photo.chooseImage(), query, sample }
 }

@@ -3,7 +3,7 @@ import { api } from '@/common/api/api'
 import { decodeParam } from '@/common/js/util'
 import { readBatteryOrder, readBatteryRecord } from '@/common/reports/condition/battery'
 import { SAMPLE_BATTERY } from '@/common/reports/condition/sample-battery'
-import type { ReportLine } from '@/common/reports/condition/values'
+import type { ReportLine } from '@/common/reports/values'
 import { onLoad } from '@/platform'
 
 /** The battery analysis of a stored order, or the built-in sample without one; "--" until it arrives. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { detailLines, openOrderDetail } from '@/components/detail-lines/testing'
 import { ok, refuse } from '@/test/fakes'
-import { startTestApp, type TestApp } from '@/test/harness'
+import type { TestApp } from '@/test/harness'
 
 const DETAIL = 'pages/infringement_notice_detail/infringement_notice_detail'
 const PHOTO = 'http://sandbox.test/uploads/vs/ticket/t1.png'
@@ -25,12 +26,10 @@ let app: TestApp
 afterEach(() => app.unmount())
 
 async function openDetail(reply: unknown) {
-  app = await startTestApp({ token: 'T' })
-  app.server.on('GET', 'wxApi/order/busOrderDetail', reply)
-  await app.open(`${DETAIL}?id=40020`)
+  app = await openOrderDetail(`${DETAIL}?id=40020`, reply)
 }
 
-const lines = () => app.page().findAll('.detail-row').map((r) => [r.find('.detail-row__label').text(), r.find('.detail-row__value').text()])
+const lines = () => detailLines(app)
 
 describe('ticket detail', () => {
   it('shows every line of the order, amounts in yuan', async () => {
@@ -51,6 +50,7 @@ describe('ticket detail', () => {
       ['处理状态', '成功'],
       ['完成时间', '2026-11-20 14:00:00'],
     ])
+    expect(app.page().findAll('.detail-row__value--red').map((v) => v.text())).toEqual(['￥200', '￥30', '￥30', '￥0', '成功'])
     await app.page().find('.ticket-detail__photo').trigger('click')
     expect(app.previews).toEqual([{ urls: [PHOTO], current: 0 }])
   })

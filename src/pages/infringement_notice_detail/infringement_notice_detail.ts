@@ -1,13 +1,8 @@
 import type { TicketOrderDetail } from '@/common/api/types'
 import { serviceOrderStatus, useServiceOrderDetail } from '@/common/js/serviceOrder'
 import { orDash, record, safeAddress, yuan } from '@/common/js/util'
+import type { DetailLine } from '@/components/detail-lines/detail-lines.vue'
 import { previewImage } from '@/platform'
-
-export interface DetailLine {
-  label: string
-  value: string
-  red?: boolean
-}
 
 export interface TicketDetail {
   lines: DetailLine[]
@@ -26,13 +21,13 @@ export function describeTicketOrder(result: unknown): TicketDetail {
       { label: '处罚人姓名', value: orDash(order.name) },
       { label: '手机号', value: orDash(order.phone) },
       { label: '认罚日期', value: orDash(order.acceptDate) },
-      { label: '处罚金额', value: money(order.fineAmount), red: true },
+      { label: '处罚金额', value: money(order.fineAmount), emphasis: true },
       { label: '滞纳天数', value: orDash(order.overdueDay) },
-      { label: '滞纳金', value: money(order.overdueAmount), red: true },
-      { label: '服务费', value: money(order.serviceAmount), red: true },
-      { label: 'VIP优惠金额', value: money(order.couponAmount), red: true },
+      { label: '滞纳金', value: money(order.overdueAmount), emphasis: true },
+      { label: '服务费', value: money(order.serviceAmount), emphasis: true },
+      { label: 'VIP优惠金额', value: money(order.couponAmount), emphasis: true },
       { label: '申请时间', value: orDash(order.createTime) },
-      { label: '处理状态', value: serviceOrderStatus(order.status), red: true },
+      { label: '处理状态', value: serviceOrderStatus(order.status), emphasis: true },
       { label: '完成时间', value: orDash(order.solveTime) },
     ],
     violationImg: safeAddress(order.violationImg),

@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { encodeQueryRecord } from '@/common/js/util'
 import { navigateBack } from '@/platform'
-import { fakePayment, ok, refuse, type FakePayment, type PaymentOutcome } from '@/test/fakes'
-import { startTestApp, type TestApp } from '@/test/harness'
+import { ORDER_CENTER, VIP_BUY, openPayScreen, payTotal, tapPayButton } from '@/components/order-pay/testing'
+import { ok, refuse, type FakePayment, type PaymentOutcome } from '@/test/fakes'
+import type { TestApp } from '@/test/harness'
 
 const PAY = 'pages/infringement_notice_pay/infringement_notice_pay'
 const FORM = 'pages/infringement_notice_form/infringement_notice_form'
-const VIP_BUY = 'pages/vip_buy/vip_buy'
-const ORDER_CENTER = 'pages/order_center/order_center'
 
 const TICKET = {
   prepayId: 'wx-t-1',
@@ -33,21 +32,14 @@ let payment: FakePayment
 afterEach(() => app.unmount())
 
 async function openPay(data = encodeQueryRecord(TICKET), vipType = 0) {
-  app = await startTestApp({ token: 'T', stubs: [FORM, VIP_BUY, ORDER_CENTER] })
-  app.server.on('GET', 'wxApi/member/memberInfo', ok({ vipType, nickname: '车主小王' }))
-  payment = fakePayment()
-  await app.open(FORM)
-  await app.open(`${PAY}?data=${data}`)
+  ;({ app, payment } = await openPayScreen({ form: FORM, url: `${PAY}?data=${data}`, vipType }))
 }
 
-const total = () => app.page().find('[data-test="pay-total"]').text()
+const total = () => payTotal(app)
 const row = (label: string) => app.page().findAll('.detail-row').find((r) => r.find('.detail-row__label').text() === label)
 const amounts = () => app.page().find('[data-test="amounts"]').findAll('.detail-row').map((r) => r.text())
 const banner = () => app.page().find('.vip-banner')
-const confirm = async () => {
-  await app.page().find('.pay-bar__button').trigger('click')
-  await app.settle()
-}
+const confirm = () => tapPayButton(app)
 
 describe('ticket payment', () => {
   it('shows the order and a total of fine, fee and late fee less the reduction', async () => {

@@ -1,29 +1,20 @@
 import type { TicketPrepay } from '@/common/api/types'
+import { ticketAmounts, type TicketAmounts } from '@/common/js/ticketAmounts'
 import { num, record, text } from '@/common/js/util'
 import { useOrderPay } from '@/components/order-pay'
 
 /** A ticket order as the payment screen shows it; amounts in fen. */
-export interface TicketPay {
+export interface TicketPay extends TicketAmounts {
   ticketCode: string
   licenseNumber: string
   name: string
   phone: string
   acceptDate: string
   overdueDay: number
-  fineAmount: number
-  serviceAmount: number
-  overdueAmount: number
-  couponAmount: number
-  /** fine + service fee + late fee − reduction */
-  total: number
 }
 
 export function readTicketPay(order: Partial<TicketPrepay>): TicketPay {
   const info = record(order.ticketInfo)
-  const fineAmount = num(info.fineAmount)
-  const serviceAmount = num(info.serviceAmount)
-  const overdueAmount = num(info.overdueAmount)
-  const couponAmount = num(info.couponAmount)
   return {
     ticketCode: text(info.ticketCode),
     licenseNumber: text(info.licenseNumber),
@@ -31,11 +22,7 @@ export function readTicketPay(order: Partial<TicketPrepay>): TicketPay {
     phone: text(info.phone),
     acceptDate: text(info.acceptDate),
     overdueDay: num(info.overdueDay),
-    fineAmount,
-    serviceAmount,
-    overdueAmount,
-    couponAmount,
-    total: fineAmount + serviceAmount + overdueAmount - couponAmount,
+    ...ticketAmounts(info),
   }
 }
 

@@ -89,8 +89,8 @@ describe('home inspection form', () => {
 
   it('starts ticked, and refuses an unticked agreement only once everything else is filled', async () => {
     await openForm()
-    expect(page().find('.query-submit__tick').attributes('aria-checked')).toBe('true')
-    await tap('.query-submit__tick')
+    expect(page().find('[data-test="agree"]').attributes('aria-checked')).toBe('true')
+    await tap('[data-test="agree"]')
     await fill(ALL)
     await tap('.query-submit__button')
     expect(app.ui.toasts).toEqual([{ title: '请先阅读并同意《用户服务协议》', icon: 'none', duration: 3000 }])

@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startTestApp, type TestApp } from '@/test/harness'
+import { detailLines, openOrderDetail } from '@/components/detail-lines/testing'
+import type { TestApp } from '@/test/harness'
 import { ok } from '@/test/fakes'
 
 let app: TestApp
 afterEach(() => app.unmount())
 
 async function openDetail(result: unknown) {
-  app = await startTestApp({ token: 'T' })
-  app.server.on('GET', 'wxApi/order/busOrderDetail', ok(result))
-  await app.open('pages/inspection_vehicle_detail/inspection_vehicle_detail?id=40023')
-  return app.page().findAll('.detail-row').map((row) => [row.find('.detail-row__label').text(), row.find('.detail-row__value').text()])
+  app = await openOrderDetail('pages/inspection_vehicle_detail/inspection_vehicle_detail?id=40023', ok(result))
+  return detailLines(app)
 }
 
 describe('home inspection detail', () => {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { encodeQueryRecord } from '@/common/js/util'
-import { startTestApp, type TestApp } from '@/test/harness'
-import { fakePayment, ok, prepay, refuse, type FakePayment, type PaymentOutcome } from '@/test/fakes'
+import { openPayScreen, payTotal, tapPayButton } from '@/components/order-pay/testing'
+import type { TestApp } from '@/test/harness'
+import { ok, prepay, refuse, type FakePayment, type PaymentOutcome } from '@/test/fakes'
 
 let app: TestApp
 let payment: FakePayment
@@ -19,21 +20,20 @@ const REQUEST = {
 const PRICES = ok({ price_0_10: 29900, price_10_20: 35000, inspection_home_fee: 12000, couponAmount: 3000 })
 
 async function openPay(info: string = encodeQueryRecord(REQUEST), prices: unknown = PRICES, vipType = 0) {
-  app = await startTestApp({ token: 'T', stubs: ['pages/inspection_vehicle/inspection_vehicle', 'pages/order_center/order_center', 'pages/vip_buy/vip_buy'] })
-  app.server.on('GET', 'wxApi/inspectionHome/inspectionHomePrice', prices)
-  app.server.on('GET', 'wxApi/member/memberInfo', ok({ vipType }))
-  app.server.on('POST', 'wxApi/inspectionHome/creatInspectionHomeOrder', ok(prepay('wx-home-1', { joinId: 88 })))
-  payment = fakePayment()
-  await app.open('pages/inspection_vehicle/inspection_vehicle')
-  await app.open(`pages/inspection_vehicle_pay/inspection_vehicle_pay?info=${info}`)
+  ;({ app, payment } = await openPayScreen({
+    form: 'pages/inspection_vehicle/inspection_vehicle',
+    url: `pages/inspection_vehicle_pay/inspection_vehicle_pay?info=${info}`,
+    vipType,
+    script: (app) =>
+      app.server
+        .on('GET', 'wxApi/inspectionHome/inspectionHomePrice', prices)
+        .on('POST', 'wxApi/inspectionHome/creatInspectionHomeOrder', ok(prepay('wx-home-1', { joinId: 88 }))),
+  }))
 }
 
 const rows = () => app.page().findAll('.detail-row').map((row) => row.text())
-const total = () => app.page().find('[data-test="pay-total"]').text()
-const confirm = async () => {
-  await app.page().find('.pay-bar__button').trigger('click')
-  await app.settle()
-}
+const total = () => payTotal(app)
+const confirm = () => tapPayButton(app)
 const created = () => app.server.sent('wxApi/inspectionHome/creatInspectionHomeOrder')
 
 describe('home inspection payment', () => {
@@ -85,6 +85,7 @@ describe('home inspection payment', () => {
   ])('shows no amounts and refuses to pay when %s', async (_case, prices) => {
     await openPay(undefined, prices)
     expect(rows().slice(6)).toEqual(['检车费--', '上门费--', 'VIP减免--'])
+    expect(total()).toBe('--')
     await confirm()
     expect(app.ui.lastToast()).toMatchObject({ title: '价格获取失败，请返回重试' })
     expect(created()).toHaveLength(0)
@@ -99,6 +100,7 @@ describe('home inspection payment', () => {
     await openPay(info)
     expect(app.ui.toasts.map((t) => t.title)).toContain('订单信息读取失败')
     expect(rows().slice(0, 6).every((row) => row.endsWith('--'))).toBe(true)
+    expect(total()).toBe('--')
     expect(app.text()).not.toMatch(/undefined|NaN|null/)
     await confirm()
     expect(created()).toHaveLength(0)

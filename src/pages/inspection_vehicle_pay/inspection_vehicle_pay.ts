@@ -1,11 +1,10 @@
 import { computed, ref } from 'vue'
-import { getApp } from '@/App'
 import { api } from '@/common/api/api'
 import type { InspectionHomePrice, InspectionHomeRequest } from '@/common/api/types'
-import { membershipLevel } from '@/common/js/buyVip'
 import { singleFlight } from '@/common/js/pay'
 import { payToOrders } from '@/common/js/payToOrders'
 import { decodeQueryRecord, num, record, text } from '@/common/js/util'
+import { useVipBanner } from '@/components/order-pay/useVipBanner'
 import { onLoad, onShow, showToast, type ToastOptions } from '@/platform'
 
 export const UNREADABLE_ORDER: ToastOptions = { title: '订单信息读取失败', icon: 'none' }
@@ -51,7 +50,7 @@ export function priceOrder(result: unknown, band: string | number): HomeInspecti
 export function useHomeInspectionPay() {
   const request = ref<InspectionHomeRequest>()
   const fees = ref<HomeInspectionFees | null>(null)
-  const showVipBanner = ref(false)
+  const { showVipBanner, refresh: loadMember } = useVipBanner()
 
   onLoad(async (query) => {
     request.value = readRequest(query.info)
@@ -59,10 +58,7 @@ export function useHomeInspectionPay() {
     fees.value = priceOrder((await api.inspectionHomePrice()).result, request.value.intervalType)
   })
 
-  onShow(async () => {
-    const member = await getApp().getUserInfo()
-    showVipBanner.value = membershipLevel(member.vipType) === 0
-  })
+  onShow(loadMember)
 
   const confirm = singleFlight(async () => {
     if (!request.value) return showToast(UNREADABLE_ORDER)
@@ -71,5 +67,5 @@ export function useHomeInspectionPay() {
     await payToOrders(envelope.result)
   })
 
-  return { request, fees, total: computed(() => fees.value?.total ?? 0), showVipBanner, confirm }
+  return { request, fees, total: computed(() => fees.value?.total ?? null), showVipBanner, confirm }
 }

@@ -55,7 +55,7 @@ describe('learning hub', () => {
     await tap('contact-picture')
     await tap('contact')
     expect(app.providers.miniPrograms).toHaveLength(2)
-    const comments = app.page().find('.service-comments__entry--selected')
+    const comments = app.page().find('.service-strip__entry--selected')
     expect([comments.text(), comments.element.tagName, comments.attributes('aria-current')]).toEqual(['评论', 'SPAN', 'true'])
   })
 })

@@ -38,7 +38,7 @@ describe('mileage-exception report', () => {
     await openReport(`?data=${encodeQueryRecord(record)}`)
     expect(topPage()?.title).toBe('异常里程查询报告')
     expect(head()).toBe('此查询结果仅供参考，不作任何交易凭据大众 速腾VIN车架号：LSVAU2180N2183457报告生成时间：2024-05-06 07:08:09')
-    expect(rows('.mileage-report__card:first-of-type')).toEqual(['查询结论疑似调表', '异常数据数量1'])
+    expect(rows('[data-test="result"]')).toEqual(['查询结论疑似调表', '异常数据数量1'])
     expect(readings()).toEqual([
       '2021-04-081.8620万公里与上一个里程的差值0.7370万公里是否为异常数据非异常',
       '2022-07-151.7530万公里与上一个里程的差值-0.1090万公里是否为异常数据异常',
@@ -48,7 +48,7 @@ describe('mileage-exception report', () => {
   it('shows a fresh record, without a time of its own, at the time it is opened', async () => {
     await openReport(`?data=${encodeQueryRecord({ desc: '里程正常', abnormal_count: 0, vin: 'X', name: 'Y' })}`)
     expect(head()).toContain('报告生成时间：2025-03-04 05:06:07')
-    expect(rows('.mileage-report__card')).toEqual(['查询结论里程正常', '异常数据数量0'])
+    expect(rows('[data-test="result"]')).toEqual(['查询结论里程正常', '异常数据数量0'])
     expect(app.text()).not.toContain('判定依据')
   })
 
@@ -68,7 +68,7 @@ describe('mileage-exception report', () => {
     await openReport(query)
     expect(topPage()?.title).toBe('异常里程查询报告')
     expect(head()).toBe('此查询结果仅供参考，不作任何交易凭据--VIN车架号：--报告生成时间：2025-03-04 05:06:07')
-    expect(rows('.mileage-report__card')).toEqual(['查询结论--', '异常数据数量--'])
+    expect(rows('[data-test="result"]')).toEqual(['查询结论--', '异常数据数量--'])
     expect(readings()).toEqual([])
   })
 })

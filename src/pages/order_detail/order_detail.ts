@@ -1,22 +1,17 @@
 import { ref } from 'vue'
 import { api } from '@/common/api/api'
-import { num, record, safeAddress, text } from '@/common/js/util'
+import { ticketAmounts, type TicketAmounts } from '@/common/js/ticketAmounts'
+import { record, safeAddress, text } from '@/common/js/util'
 import { onLoad, previewImage, setClipboardData, showToast } from '@/platform'
 
 /** A ticket order as the screen shows it; texts empty and amounts 0 when the server sent none. */
-export interface TicketOrderView {
+export interface TicketOrderView extends TicketAmounts {
   ticketCode: string
   licenseNumber: string
   acceptDate: string
   name: string
   phone: string
   violationImg: string
-  /** fen */
-  fineAmount: number
-  overdueAmount: number
-  serviceAmount: number
-  couponAmount: number
-  total: number
   id: string
   createTime: string
   solveTime: string
@@ -24,10 +19,6 @@ export interface TicketOrderView {
 
 export function readTicketOrder(result: unknown): TicketOrderView {
   const order = record(record(result).ticketOrder)
-  const fineAmount = num(order.fineAmount)
-  const overdueAmount = num(order.overdueAmount)
-  const serviceAmount = num(order.serviceAmount)
-  const couponAmount = num(order.couponAmount)
   return {
     ticketCode: text(order.ticketCode),
     licenseNumber: text(order.licenseNumber),
@@ -35,11 +26,7 @@ export function readTicketOrder(result: unknown): TicketOrderView {
     name: text(order.name),
     phone: text(order.phone),
     violationImg: safeAddress(order.violationImg),
-    fineAmount,
-    overdueAmount,
-    serviceAmount,
-    couponAmount,
-    total: fineAmount + overdueAmount + serviceAmount - couponAmount,
+    ...ticketAmounts(order),
     id: text(order.id),
     createTime: text(order.createTime),
     solveTime: text(order.solveTime),

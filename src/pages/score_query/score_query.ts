@@ -11,6 +11,15 @@ export const SCORE_TOP_UP = ['您没有剩余的驾照查分次数', '请先充�
 export const MAIN_PLACEHOLDER = 'static/img/bg/jszzm.png'
 export const SECOND_PLACEHOLDER = 'static/img/bg/jszfm.png'
 
+/** The numbered notes of the score query, after its own three lines. */
+export function scoreNotes(appName: string): string[] {
+  return [
+    '1：数据说明：来自国家公安部交管局、各省市区公安局交通管理局官方渠道数据；',
+    '2：本服务为人工线下办理，会产生相应的交通、通讯及人工成本；',
+    `3：‘${appName}’注明：是人工跑腿到各个车管所代查并人工录入系统，请用户知悉。`,
+  ]
+}
+
 /** A stored photo's address as a picture source; anything but a web or app path shows the placeholder. */
 export function photoSource(address: string, placeholder: string): string {
   return isWebAddress(address) || /^\/(?!\/)/.test(address) ? address : placeholder

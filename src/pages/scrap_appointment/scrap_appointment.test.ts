@@ -77,8 +77,8 @@ describe('scrapping appointment', () => {
 
   it('refuses an unticked agreement only once everything else is filled', async () => {
     await openForm()
-    await tap('.query-submit__tick')
-    expect(page().find('.query-submit__tick').attributes('aria-checked')).toBe('false')
+    await tap('[data-test="agree"]')
+    expect(page().find('[data-test="agree"]').attributes('aria-checked')).toBe('false')
     await tap('.query-submit__button')
     expect(app.ui.lastToast()?.title).toBe('请选择所在地区')
     await fill(ALL)

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { ok } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
 import { licence, scriptLicencePhoto, tap, typeInto } from '@/components/vehicle-form/testing'
-import { vinCountLine } from './vin_query'
 
 const ROUTE = 'pages/vin_query/vin_query'
 const REPORT = 'pages/vin_query_example/vin_query_example'
@@ -22,14 +21,6 @@ const sheetShown = () => app.page().find('[data-test="top-up-offer"]').isVisible
 const toasts = () => app.ui.toasts.map((t) => `${t.title}/${t.icon}/${t.duration}`)
 
 describe('VIN query form', () => {
-  it.each([
-    ['', '已输入 0 位，还差 17 位'],
-    ['LSV', '已输入 3 位，还差 14 位'],
-    [VIN, '已输入 17 位，还差 0 位'],
-  ])('counts %j as %s', (vin, line) => {
-    expect(vinCountLine(vin)).toBe(line)
-  })
-
   it('shows the count as the member types, and loads the VIN comments', async () => {
     await openForm()
     await typeInto(app, PLACEHOLDER, 'LSVAU')
@@ -90,6 +81,7 @@ describe('VIN query form', () => {
     ['.vin-query__tip', 'pages/poster/poster', { type: 'vin' }],
     ['.vin-query__what', 'pages/poster/poster', { type: 'vin' }],
     ['[data-test="sample"]', REPORT, {}],
+    ['.agreement-tick__link', 'pages/agreement/agreement', {}],
   ])('%s opens %s', async (selector, route, query) => {
     await openForm()
     await tap(app, selector)

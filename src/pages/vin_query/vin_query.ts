@@ -2,16 +2,11 @@ import { computed, reactive, ref } from 'vue'
 import { api } from '@/common/api/api'
 import { num, record } from '@/common/js/util'
 import { zp } from '@/common/js/zp'
+import { VIN_LENGTH, VIN_TOO_SHORT, vinCountLine } from '@/common/reports/vin-entry'
 import { navigateTo, onShow, showToast } from '@/platform'
 
-export const VIN_LENGTH = 17
 export const AGREEMENT_FIRST = '请先阅读并同意《用户服务协议》'
 export const VIN_TOP_UP = ['您没有剩余的VIN查询次数', '请先充值会员，或购买VIN查询次数'] as const
-
-/** "已输入 n 位，还差 m 位" for what is typed so far. */
-export function vinCountLine(vin: string): string {
-  return `已输入 ${vin.length} 位，还差 ${VIN_LENGTH - vin.length} 位`
-}
 
 /** The VIN query form: a VIN typed or read from a licence photo, gated on the VIN query count. */
 export function useVinQuery() {
@@ -42,7 +37,7 @@ export function useVinQuery() {
   function submit() {
     if (!checked.value) return showToast({ title: AGREEMENT_FIRST, icon: 'none', duration: 3000 })
     const vin = form.vin.trim()
-    if (vin.length < VIN_LENGTH) return showToast({ title: '请输入17位VIN码', icon: 'none', duration: 3000 })
+    if (vin.length < VIN_LENGTH) return showToast({ title: VIN_TOO_SHORT, icon: 'none', duration: 3000 })
     if (cjhCount.value < 1) {
       showBottom.value = true
       return

@@ -34,7 +34,7 @@ describe('VIN report', () => {
     expect(title()).toBe('VIN查询报告')
     expect(app.text()).toContain(`VIN车架号：${VIN}`)
     expect(app.text()).toContain('报告生成时间：2024-05-06 09:05:07')
-    expect(app.page().find('.vin-report__tiles').text()).toContain('国产国产/进口三厢车身型式')
+    expect(app.page().find('.report-tiles').text()).toContain('国产国产/进口三厢车身型式')
     expect(line('变速箱')).toEqual(['7挡双离合'])
     // no gearboxinfo in the reply
     expect([...line('变速箱品牌'), ...line('变速箱型号')]).toEqual(['--', '--'])
@@ -55,7 +55,7 @@ describe('VIN report', () => {
   it('without a query shows the sample under its own title', async () => {
     await openReport('')
     expect(title()).toBe('VIN查询报告样例')
-    expect(app.page().find('.vin-report__name').text()).toBe('伊兰特 2007款 1.6L手动舒适型')
+    expect(app.page().find('.report-head__name').text()).toBe('伊兰特 2007款 1.6L手动舒适型')
     expect(line('新车购置价格')).toEqual(['9.08万', '9.08万'])
     expect(line('发动机')).toEqual(['JLγ-4G15'])
     expect(line('变速箱品牌')).toEqual(['邦奇'])

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { detailLines, openOrderDetail } from '@/components/detail-lines/testing'
 import { ok } from '@/test/fakes'
-import { startTestApp, type TestApp } from '@/test/harness'
+import type { TestApp } from '@/test/harness'
 
 const DETAIL = 'pages/yearly_inspection_detail/yearly_inspection_detail'
 const ORDER = {
@@ -22,12 +23,10 @@ let app: TestApp
 afterEach(() => app.unmount())
 
 async function openDetail(order: unknown) {
-  app = await startTestApp({ token: 'T' })
-  app.server.on('GET', 'wxApi/order/busOrderDetail', ok({ inspectionOrder: order }))
-  await app.open(`${DETAIL}?id=40017`)
+  app = await openOrderDetail(`${DETAIL}?id=40017`, ok({ inspectionOrder: order }))
 }
 
-const lines = () => app.page().findAll('.detail-row').map((r) => [r.find('.detail-row__label').text(), r.find('.detail-row__value').text()])
+const lines = () => detailLines(app)
 
 describe('yearly inspection detail', () => {
   it('shows a station order line by line, an empty value as "--"', async () => {

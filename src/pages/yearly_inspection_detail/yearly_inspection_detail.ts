@@ -1,12 +1,7 @@
 import type { InspectionOrderDetail } from '@/common/api/types'
 import { serviceOrderStatus, useServiceOrderDetail } from '@/common/js/serviceOrder'
 import { orDash, record, text, yuan } from '@/common/js/util'
-
-export interface DetailLine {
-  label: string
-  value: string
-  emphasis?: boolean
-}
+import type { DetailLine } from '@/components/detail-lines/detail-lines.vue'
 
 const METHODS: Record<string, string> = { inspection_exempt: '免检', inspection_station: '检测站' }
 

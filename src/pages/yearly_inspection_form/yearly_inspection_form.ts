@@ -5,7 +5,7 @@ import type { InspectionVehicle } from '@/common/api/types'
 import { singleFlight } from '@/common/js/pay'
 import { decodeQueryRecord, encodeQueryRecord, formatDate, record, safeAddress, text } from '@/common/js/util'
 import { zp, type FillRow } from '@/common/js/zp'
-import type { RegionSelection } from '@/components/simple-address'
+import { regionText, type RegionSelection } from '@/components/simple-address'
 import { navigateTo, onLoad, showToast, type ToastOptions } from '@/platform'
 import { STATION } from '../yearly_inspection/yearly_inspection'
 
@@ -60,7 +60,7 @@ export function inspectionOrderRequest(form: InspectionForm): InspectionOrderReq
   const body: InspectionOrderRequest = {
     name: form.name.trim(),
     phone: form.phone.trim(),
-    area: form.area.replace(/-/g, ''),
+    area: regionText(form.area),
     address: form.address.trim(),
     homeDate: isStation(form) ? form.homeDate : '',
     firstDate: form.firstDate,

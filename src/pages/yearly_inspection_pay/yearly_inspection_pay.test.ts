@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { encodeQueryRecord } from '@/common/js/util'
 import { navigateBack } from '@/platform'
-import { fakePayment, ok, type FakePayment } from '@/test/fakes'
-import { startTestApp, type TestApp } from '@/test/harness'
+import { ORDER_CENTER, openPayScreen, payTotal, tapPayButton } from '@/components/order-pay/testing'
+import { ok, type FakePayment } from '@/test/fakes'
+import type { TestApp } from '@/test/harness'
 
 const PAY = 'pages/yearly_inspection_pay/yearly_inspection_pay'
 const FORM = 'pages/yearly_inspection_form/yearly_inspection_form'
-const VIP_BUY = 'pages/vip_buy/vip_buy'
-const ORDER_CENTER = 'pages/order_center/order_center'
 
 const STATION_ORDER = {
   prepayId: 'wx-i-1',
@@ -31,15 +30,11 @@ let payment: FakePayment
 afterEach(() => app.unmount())
 
 async function openPay(order: unknown = STATION_ORDER, vipType = 0) {
-  app = await startTestApp({ token: 'T', stubs: [FORM, VIP_BUY, ORDER_CENTER] })
-  app.server.on('GET', 'wxApi/member/memberInfo', ok({ vipType }))
-  payment = fakePayment()
-  await app.open(FORM)
-  await app.open(`${PAY}?info=${encodeQueryRecord(order)}`)
+  ;({ app, payment } = await openPayScreen({ form: FORM, url: `${PAY}?info=${encodeQueryRecord(order)}`, vipType }))
 }
 
 const lines = () => app.page().findAll('.detail-row').map((r) => r.text())
-const total = () => app.page().find('[data-test="pay-total"]').text()
+const total = () => payTotal(app)
 
 describe('yearly inspection payment', () => {
   it('shows a pick-up order with its warning, fee note and notice', async () => {
@@ -80,8 +75,7 @@ describe('yearly inspection payment', () => {
     await app.settle()
     expect(app.server.sent('wxApi/order/createOrderById').map((r) => r.data)).toEqual([{ orderId: '100201' }])
     expect(total()).toBe('￥269')
-    await app.page().find('.pay-bar__button').trigger('click')
-    await app.settle()
+    await tapPayButton(app)
     expect(payment.requests).toHaveLength(1)
     expect(app.routes()).toEqual([FORM, ORDER_CENTER])
   })

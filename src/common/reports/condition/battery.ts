@@ -1,6 +1,6 @@
 /** The new-energy battery analysis: 80 label lines from the battery record of a battery order. */
 import { record } from '@/common/js/util'
-import { reportJson, reportLines, type LineTable, type ReportLine } from './values'
+import { reportJson, reportLines, type LineTable, type ReportLine } from '@/common/reports/values'
 
 export const BATTERY_LINES: LineTable = [
   ['报告查询日期', 'createdate'],

@@ -3,17 +3,11 @@
  * one order, read into the lines of its three tabs.
  */
 import { isRecord, list, num, record, text } from '@/common/js/util'
-import { DASH, reportJson, reportLines, reportValue, texts, type LineTable, type ReportLine } from './values'
+import { VEHICLE_LINES, vehicleFields, vehicleOrigin, type VehicleTile } from '@/common/reports/vehicle'
+import { reportJson, reportLines, reportValue, texts, type LineTable, type ReportLine } from '@/common/reports/values'
 
-export interface VinSummary {
-  name: string
-  vin: string
-  /** "进口" or "国产"; "--" when the record does not say */
-  origin: string
-  bodytype: string
-  displacement: string
-  environmentalstandards: string
-}
+/** The head and the tiles of the report; the origin is "进口", "国产" or "--" when the record does not say. */
+export type VinSummary = Record<'name' | 'vin' | VehicleTile[1], string>
 
 export interface OverviewPart {
   label: string
@@ -40,43 +34,6 @@ export interface ConditionReport {
   maintenance: MaintenanceTab
   claims: ClaimTab
 }
-
-export const BASIC_LINES: LineTable = [
-  ['厂家名称', 'manufacturer'],
-  ['品牌', 'brand'],
-  ['车型名称', 'typename'],
-  ['年款', 'yeartype'],
-  ['驱动方式', 'drivemode'],
-  ['燃油类型', 'fueltype'],
-  ['燃油标号', 'fuelgrade'],
-  ['喷射方式', 'fuelmethod'],
-  ['油耗', 'comfuelconsumption'],
-  ['新车购置价格', 'price'],
-  ['前制动类型', 'frontbraketype'],
-  ['后制动类型', 'rearbraketype'],
-  ['驻车制动类型', 'parkingbraketype'],
-  ['最大功率(kw)', 'maxpower'],
-  ['新车购置价格', 'price'],
-  ['座位数', 'seatnum'],
-  ['车体结构', 'bodystructure'],
-  ['最大马力(Ps)', 'maxhorsepower'],
-  ['上市时间', 'listdate'],
-  ['尺寸类型', 'sizetype'],
-  ['前轮胎尺寸', 'fronttiresize'],
-  ['后轮胎尺寸', 'reartiresize'],
-  ['长(mm)', 'len'],
-  ['宽(mm)', 'width'],
-  ['高(mm)', 'height'],
-  ['轴距(mm)', 'wheelbase'],
-  ['整备质量(kg)', 'weight'],
-  ['发动机', 'engine'],
-  ['变速箱', 'gearbox'],
-  ['档位数', 'gearnum'],
-  ['变速箱类型', 'geartype'],
-  ['变速箱品牌', 'gearboxbrand'],
-  ['变速箱型号', 'gearboxmodel'],
-  ['气缸数', 'cylindernum'],
-]
 
 export const MAINTENANCE_LINES: LineTable = [
   ['首次到店时间', 'first_time_to_shop'],
@@ -131,21 +88,14 @@ const MAINTENANCE_KINDS: Record<number, string> = { 1: '保养', 2: '维修', 3:
 const records = (value: unknown) => list(value).filter(isRecord)
 
 function summaryOf(vin: Record<string, unknown>): VinSummary {
-  const isimport = vin.isimport
-  const known = isimport !== undefined && isimport !== null && isimport !== ''
   return {
     name: text(vin.name),
     vin: reportValue(vin.vin),
-    origin: known ? (num(isimport) !== 0 ? '进口' : '国产') : DASH,
+    origin: vehicleOrigin(vin.isimport),
     bodytype: reportValue(vin.bodytype),
     displacement: reportValue(vin.displacement),
     environmentalstandards: reportValue(vin.environmentalstandards),
   }
-}
-
-function basicOf(vin: Record<string, unknown>): ReportLine[] {
-  const gearbox = record(vin.gearboxinfo)
-  return reportLines({ ...vin, gearboxbrand: gearbox.gearboxbrand, gearboxmodel: gearbox.gearboxmodel }, BASIC_LINES)
 }
 
 function overviewOf(overview: unknown): OverviewPart[] {
@@ -177,10 +127,10 @@ function claimsOf(data: Record<string, unknown>): ClaimTab {
 /** A parsed condition report record; any missing or unreadable part reads as empty. */
 export function readConditionReport(value: unknown): ConditionReport {
   const report = record(value)
-  const vin = record(record(report.vin).result)
+  const vin = vehicleFields(record(report.vin).result)
   return {
     summary: summaryOf(vin),
-    basic: basicOf(vin),
+    basic: reportLines(vin, VEHICLE_LINES),
     maintenance: maintenanceOf(record(record(report.carPolicy).data)),
     claims: claimsOf(record(record(report.carRiskevent).data)),
   }

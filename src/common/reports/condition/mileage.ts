@@ -1,6 +1,6 @@
 /** The mileage-exception report: the readings found for a vehicle and whether any is abnormal. */
 import { isRecord, list, record } from '@/common/js/util'
-import { receivedValue } from './values'
+import { receivedValue, withUnit } from '@/common/reports/values'
 
 export interface MileageReading {
   event_time: string
@@ -22,16 +22,11 @@ export interface MileageReport {
 
 const TRUE_FLAGS: unknown[] = [true, 1, '1', 'true']
 
-const distance = (value: unknown) => {
-  const shown = receivedValue(value)
-  return shown === '--' ? shown : `${shown}万公里`
-}
-
 function readingOf(entry: Record<string, unknown>): MileageReading {
   return {
     event_time: receivedValue(entry.event_time),
-    mile_age: distance(entry.mile_age),
-    diff_mile_age: distance(entry.diff_mile_age),
+    mile_age: withUnit(entry.mile_age, '万公里'),
+    diff_mile_age: withUnit(entry.diff_mile_age, '万公里'),
     abnormal: TRUE_FLAGS.includes(entry.abnormal),
   }
 }

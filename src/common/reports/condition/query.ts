@@ -1,5 +1,6 @@
 /** Runs the query of a condition kind and opens its result: shared by the query and the purchase screen. */
 import { api } from '@/common/api/api'
+import { ORDER_CENTER } from '@/common/js/payToOrders'
 import { encodeQueryRecord, isWebAddress, text } from '@/common/js/util'
 import { showToast } from '@/platform'
 import type { ConditionKind } from './kinds'
@@ -17,8 +18,6 @@ export interface ConditionValues {
   /** Vehicle brand and type from the licence. */
   name: string
 }
-
-const ORDER_CENTER = 'pages/order_center/order_center'
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 3000 })
 

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { readBatteryOrder, BATTERY_LINES } from './battery'
-import { readConditionOrder, BASIC_LINES, CLAIM_LINES, MAINTENANCE_LINES } from './condition-report'
+import { VEHICLE_LINES } from '@/common/reports/vehicle'
+import { readConditionOrder, CLAIM_LINES, MAINTENANCE_LINES } from './condition-report'
 import { readMileageRecord, readMileageReply } from './mileage'
-import { reportValue } from './values'
+import { reportValue } from '@/common/reports/values'
 
 const values = (lines: { value: string }[]) => lines.map((line) => line.value)
 const allDashes = (n: number) => Array<string>(n).fill('--')
@@ -93,7 +94,7 @@ describe('comprehensive condition report', () => {
       displacement: '1.4',
       environmentalstandards: '国VI',
     })
-    expect(report.basic.map((line) => line.label)).toEqual(BASIC_LINES.map(([label]) => label))
+    expect(report.basic.map((line) => line.label)).toEqual(VEHICLE_LINES.map(([label]) => label))
     const basic = Object.fromEntries(report.basic.map((line, i) => [`${i}:${line.label}`, line.value]))
     expect(basic['9:新车购置价格']).toBe('15.49万')
     expect(basic['14:新车购置价格']).toBe('15.49万')
@@ -145,7 +146,7 @@ describe('comprehensive condition report', () => {
   ])('reads %s as the empty report', (_case, detail) => {
     const { report } = readConditionOrder(detail)
     expect(report.summary).toEqual({ name: '', vin: '--', origin: '--', bodytype: '--', displacement: '--', environmentalstandards: '--' })
-    expect(values(report.basic)).toEqual(allDashes(BASIC_LINES.length))
+    expect(values(report.basic)).toEqual(allDashes(VEHICLE_LINES.length))
     expect(values(report.maintenance.lines)).toEqual(allDashes(MAINTENANCE_LINES.length))
     expect(values(report.claims.lines)).toEqual(allDashes(CLAIM_LINES.length))
     expect([report.maintenance.overview, report.maintenance.entries, report.claims.payments, report.claims.claims]).toEqual([[], [], [], []])

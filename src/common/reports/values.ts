@@ -26,6 +26,12 @@ export function receivedValue(value: unknown): string {
   return DASH
 }
 
+/** A value as received followed by its unit ("4.6万公里"); "--" alone when there is none. */
+export function withUnit(value: unknown, unit: string): string {
+  const shown = receivedValue(value)
+  return shown === DASH ? DASH : shown + unit
+}
+
 export function reportLines(source: Record<string, unknown>, table: LineTable): ReportLine[] {
   return table.map(([label, field]) => ({ label, value: reportValue(source[field]) }))
 }
