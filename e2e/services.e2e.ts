@@ -117,7 +117,7 @@ describe('agent services', () => {
     // no menu leads to it: it is reached by its route
     await openScreen(page, 'pages/scrap_appointment/scrap_appointment')
     const form = screen(page, 'pages/scrap_appointment/scrap_appointment')
-    await form.getByLabel('地区').tap()
+    await form.getByLabel('地区', { exact: true }).tap()
     await pickRegion(page, ['广东省', '深圳市', '宝安区'])
     await form.getByLabel('详细地址').fill('西乡街道宝源路1065号')
     await form.getByLabel('车牌号').tap()
