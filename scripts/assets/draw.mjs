@@ -52,7 +52,7 @@ for (const pic of list) {
   mkdirSync(dirname(file), { recursive: true })
   let data
   if (pic.jpeg) data = await page.screenshot({ type: 'jpeg', quality: 82 })
-  else data = shrink(await page.screenshot({ type: 'png', omitBackground: true }))
+  else data = shrink(await page.screenshot({ type: 'png', omitBackground: true }), pic.colors)
   writeFileSync(file, data)
   total += data.length
   console.log(`${String(data.length).padStart(7)}  ${pic.w}x${height}  ${pic.to}/${pic.path}`)

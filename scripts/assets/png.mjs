@@ -139,7 +139,7 @@ function medianCut(colors, counts, max) {
   })
 }
 
-export function encodeIndexed({ width, height, rgba }) {
+export function encodeIndexed({ width, height, rgba }, maxColors = 256) {
   const hist = new Map()
   for (let i = 0; i < rgba.length; i += 4) {
     const key = rgba[i + 3] === 0 ? 0 : ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0
@@ -149,12 +149,12 @@ export function encodeIndexed({ width, height, rgba }) {
   const colors = keys.map((k) => [(k >>> 24) & 255, (k >>> 16) & 255, (k >>> 8) & 255, k & 255])
   const counts = keys.map((k) => hist.get(k))
   let palette
-  if (keys.length <= 256) palette = colors.map((c) => [...c])
+  if (keys.length <= maxColors) palette = colors.map((c) => [...c])
   else {
     // the flat fills (backgrounds, cards) keep their exact colour; the rest is shared out by median cut
     const total = rgba.length / 4
     const order = keys.map((_, i) => i).sort((p, q) => counts[q] - counts[p])
-    const kept = order.slice(0, 64).filter((i) => counts[i] >= total * 0.002)
+    const kept = order.slice(0, Math.min(64, maxColors / 2)).filter((i) => counts[i] >= total * 0.002)
     const keptSet = new Set(kept)
     const rest = order.filter((i) => !keptSet.has(i))
     palette = [
@@ -162,7 +162,7 @@ export function encodeIndexed({ width, height, rgba }) {
       ...medianCut(
         rest.map((i) => colors[i]),
         rest.map((i) => counts[i]),
-        256 - kept.length,
+        maxColors - kept.length,
       ),
     ]
   }
@@ -212,7 +212,8 @@ export function encodeIndexed({ width, height, rgba }) {
   return Buffer.concat(parts)
 }
 
-export function shrink(pngBuffer) {
-  const small = encodeIndexed(decode(pngBuffer))
+/** `maxColors` below 256 trades a little colour for size, for the pictures every first visit loads. */
+export function shrink(pngBuffer, maxColors = 256) {
+  const small = encodeIndexed(decode(pngBuffer), maxColors)
   return small.length < pngBuffer.length ? small : pngBuffer
 }
