@@ -24,18 +24,21 @@ describe('headers of every reply', () => {
     },
   )
 
-  it('allows the built pages’ own style blocks by their hash, and the API of another origin it was built for', async () => {
+  it('allows the built pages’ own style and script blocks by their hash, and the API of another origin it was built for', async () => {
     const base = await testServer()
     const dist = join(base.dir, 'built')
     await base.close()
     const css = 'body{margin:0}'
     mkdirSync(join(dist, 'static', 'docs'), { recursive: true })
-    writeFileSync(join(dist, 'index.html'), `<!doctype html><style>${css}</style><script type="module" src="./app.js"></script>`)
+    const guard = "document.documentElement.classList.add('x')"
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><style>${css}</style><script data-entry="a">${guard}</script><script type="module" src="./app.js"></script>`)
     writeFileSync(join(dist, 'static', 'docs', 'privacy.html'), '<!doctype html><style>p{color:#333}</style>')
     s = await testServer({ distDir: dist, apiDomain: 'https://api.example.cn/v1/' })
     const csp = String((await s.app.inject({ url: '/' })).headers['content-security-policy'])
     const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`
     expect(csp).toContain(`style-src 'self' ${hash(css)} ${hash('p{color:#333}')}`)
+    // only the page's own block; the module script comes from the server as a file
+    expect(csp).toContain(`script-src 'self' ${hash(guard)};`)
     expect(csp).toContain("connect-src 'self' blob: https://api.example.cn;")
   })
 })

@@ -21,31 +21,37 @@ const CORS_HEADERS = {
 
 const CORS_PREFIXES = ['/api/', '/uploads/', '/cdn/']
 
-/** The hashes of the inline `<style>` blocks of the app's page and its documents, as they were built. */
-export function inlineStyleHashes(distDir: string): string[] {
+const INLINE = {
+  style: /<style[^>]*>([\s\S]*?)<\/style>/g,
+  // a script without a src of its own
+  script: /<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g,
+}
+
+/** The hashes of the inline `<style>` or `<script>` blocks of the app's page and its documents, as they were built. */
+export function inlineHashes(distDir: string, kind: keyof typeof INLINE): string[] {
   const pages = [join(distDir, 'index.html')]
   const docs = join(distDir, 'static', 'docs')
   if (existsSync(docs)) for (const name of readdirSync(docs)) if (name.endsWith('.html')) pages.push(join(docs, name))
   const hashes = new Set<string>()
   for (const page of pages) {
     if (!existsSync(page)) continue
-    for (const [, css] of readFileSync(page, 'utf8').matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)) {
-      hashes.add(`'sha256-${createHash('sha256').update(css).digest('base64')}'`)
+    for (const [, body] of readFileSync(page, 'utf8').matchAll(INLINE[kind])) {
+      hashes.add(`'sha256-${createHash('sha256').update(body).digest('base64')}'`)
     }
   }
   return [...hashes]
 }
 
 /**
- * Scripts only from this server; styles from it (and the built pages' own style blocks) plus the style
+ * Scripts only from this server (and the built page's own script blocks, by their hashes); styles from it (and the built pages' own style blocks) plus the style
  * attributes that Vue and Vant set; pictures from anywhere on the web (the CDN and server-provided
  * pictures may live elsewhere), data: and blob: (picked pictures); frames from http and https only.
  */
-export function contentSecurityPolicy(opts: { styleHashes?: string[]; apiOrigin?: string } = {}): string {
+export function contentSecurityPolicy(opts: { styleHashes?: string[]; scriptHashes?: string[]; apiOrigin?: string } = {}): string {
   const connect = ["'self'", 'blob:', ...(opts.apiOrigin ? [opts.apiOrigin] : [])]
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    `script-src 'self' ${(opts.scriptHashes ?? []).join(' ')}`.trim(),
     `style-src 'self' ${(opts.styleHashes ?? []).join(' ')}`.trim(),
     "style-src-attr 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
@@ -98,10 +104,14 @@ export function isCrossOrigin(req: FastifyRequest, publicOrigin: string): boolea
 
 const CHANGES = new Set(['POST', 'PUT', 'PATCH', 'DELETE'])
 
-/** The headers of every reply; the style hashes come from the built pages under `distDir`. */
+/** The headers of every reply; the style and script hashes come from the built pages under `distDir`. */
 export function securityHeaders(opts: { distDir: string; apiDomain?: string }): Record<string, string> {
   return {
-    'content-security-policy': contentSecurityPolicy({ styleHashes: inlineStyleHashes(opts.distDir), apiOrigin: originOfUrl(opts.apiDomain) }),
+    'content-security-policy': contentSecurityPolicy({
+      styleHashes: inlineHashes(opts.distDir, 'style'),
+      scriptHashes: inlineHashes(opts.distDir, 'script'),
+      apiOrigin: originOfUrl(opts.apiDomain),
+    }),
     'x-content-type-options': 'nosniff',
     'referrer-policy': 'strict-origin-when-cross-origin',
   }

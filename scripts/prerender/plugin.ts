@@ -3,9 +3,8 @@
  * (Vue's server renderer over the same modules the app is built from), so that the page paints
  * before its script has arrived; the app then hydrates it in place (src/main.ts).
  */
-import { createHash } from 'node:crypto'
 import { readFile } from 'node:fs/promises'
-import { createServer, type Plugin, type ResolvedConfig } from 'vite'
+import { createServer, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite'
 import type { FirstFrame } from '../../src/prerender.ts'
 
 /** Where the frame goes: the only content of the app's container in index.html. */
@@ -61,35 +60,58 @@ export function aheadOfHeadAssets(page: string, markup: string): string {
   return `${page.slice(0, at)}${markup}\n    ${page.slice(at)}`
 }
 
+/**
+ * The page's own stylesheets, written into it: the first paint then waits for no request but the
+ * page. Their `url()`s are absolute (/static/...), so they read the same from the page.
+ */
+export function withInlineStyles(page: string, styleOf: (href: string) => string | undefined): string {
+  return page.replace(/<link rel="stylesheet"(?: crossorigin)? href="([^"]+)">/g, (tag, href: string) => {
+    const css = styleOf(href)
+    return css === undefined ? tag : `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`
+  })
+}
+
+const withoutComments = (script: string) =>
+  script
+    .split('\n')
+    .filter((line) => !line.trimStart().startsWith('//'))
+    .join('\n')
+    .trim()
+
+function bundledStyle(ctx: IndexHtmlTransformContext, base: string) {
+  return (href: string): string | undefined => {
+    const asset = ctx.bundle?.[href.startsWith(base) ? href.slice(base.length) : href]
+    return asset?.type === 'asset' ? String(asset.source) : undefined
+  }
+}
+
 export function prerenderFirstFrame(): Plugin {
   let config: ResolvedConfig
   let frame: Promise<FirstFrame>
-  let guardFile = ''
+  let guard: Promise<string>
   return {
     name: 'prerender-first-frame',
     apply: 'build',
     configResolved(resolved) {
       config = resolved
     },
-    async buildStart() {
+    buildStart() {
       // drawn while the app is bundled
       frame = renderWithVite(config)
-      const source = await readFile(GUARD)
-      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8)
-      guardFile = `${config.build.assetsDir}/deep-link-${hash}.js`
-      this.emitFile({ type: 'asset', fileName: guardFile, source })
+      guard = readFile(GUARD, 'utf8')
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(page) {
+      async handler(page, ctx) {
         const { html, route } = await frame
-        // blocking, so that it decides before the first paint, but ahead of the stylesheet, which it
-        // would otherwise wait for; then the first screen's largest picture
+        // in the page, so that it decides before the first paint without a request of its own, and
+        // ahead of the styles; then the first screen's largest picture. The server allows this one
+        // script by its hash.
         const head = [
-          `<script src="${attribute(config.base + guardFile)}" data-entry="${attribute(route)}"></script>`,
+          `<script data-entry="${attribute(route)}">${withoutComments(await guard)}</script>`,
           ...urgentPictures(html).map((href) => `<link rel="preload" as="image" href="${attribute(href)}" fetchpriority="high">`),
         ]
-        return aheadOfHeadAssets(withFrame(page, html), head.join('\n    '))
+        return withInlineStyles(aheadOfHeadAssets(withFrame(page, html), head.join('\n    ')), bundledStyle(ctx, config.base))
       },
     },
   }
