@@ -28,7 +28,8 @@ let server: ChildProcess | undefined
 export async function setup(project: TestProject): Promise<void> {
   const port = await freePort()
   server = spawn('npm', ['start'], {
-    env: { ...process.env, PORT: String(port), STAFF_DELAY_MS: '600000' },
+    // the runner sets NODE_ENV=test, which would make Vite build the app in development mode
+    env: { ...process.env, NODE_ENV: 'production', PORT: String(port), STAFF_DELAY_MS: '600000' },
     stdio: ['ignore', 'pipe', 'pipe'],
     detached: true,
   })
