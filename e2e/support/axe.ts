@@ -6,7 +6,7 @@ const AXE_SOURCE = readFileSync('node_modules/axe-core/axe.min.js', 'utf8')
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
 
 /**
- * Colours that the app's specification fixes, kept though they read below 4.5:1: a text in
+ * Colours the product's design fixes, kept though they read below 4.5:1: a text in
  * one of these places and colours is not a contrast finding. Nothing else is let off.
  */
 export const FIXED_COLOURS: { where: string; colours: string[]; why: string }[] = [
