@@ -20,5 +20,7 @@ describe('the first frame drawn at build time', () => {
     const pictures = tags(html, /(<img\b[^>]*>)/g)
     expect(pictures.filter((img) => img.includes('fetchpriority="high"')).map((img) => /src="([^"]+)"/.exec(img)?.[1])).toEqual(['/static/index/chekuangchaxun.png'])
     for (const img of pictures) expect(img).toMatch(/src="\/static\/[^"]+\.png"/)
+    // the others wait for layout, so that no request of theirs comes ahead of the first paint
+    expect(pictures.filter((img) => !img.includes('fetchpriority="high"') && !img.includes('loading="lazy"'))).toEqual([])
   })
 })
