@@ -14,7 +14,9 @@ import { PHONE_CPU, PHONE_NETWORK, phoneVisit } from './bench/phone.mjs'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const dist = join(root, 'dist')
-const RUNS = Number(process.env.BENCH_RUNS ?? 9)
+// the bare page's first paint lands on either side of a frame, so single cold starts spread by a
+// fifth around their middle; 25 interleaved runs keep the medians, and their ratio, steady
+const RUNS = Number(process.env.BENCH_RUNS ?? 25)
 const THROTTLE = 4
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 50)
 const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 5)
