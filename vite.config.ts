@@ -61,6 +61,13 @@ export default defineConfig({
     appPwa(),
     precompressed(),
   ],
-  build: { target: 'es2020', cssCodeSplit: true, manifest: true },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    manifest: true,
+    // the page names no module to preload; the chunks a screen needs are asked for by the loader
+    // that imports it, and browsers without modulepreload fetch them as they are imported
+    modulePreload: { polyfill: false },
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/cdn': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080' } },
 })

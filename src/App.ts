@@ -1,4 +1,4 @@
-import { api } from '@/common/api/api'
+import { serverApi } from '@/common/api/on-demand'
 import type { MemberRecord } from '@/common/api/types'
 import { androidDialog } from '@/common/js/androidDialog'
 import { isRecord } from '@/common/js/util'
@@ -77,7 +77,7 @@ export class VeltrioApp {
 
   /** Fetches the member record and keeps it in globalData.userInfo. */
   async getUserInfo(): Promise<MemberRecord> {
-    const envelope = await api.memberInfo()
+    const envelope = await (await serverApi()).memberInfo()
     const info: MemberRecord = isRecord(envelope.result) ? envelope.result : {}
     this.globalData.userInfo = info
     return info
@@ -140,7 +140,7 @@ export function startApp(): VeltrioApp {
 
 async function readEnvironment(target: VeltrioApp): Promise<void> {
   try {
-    const envelope = await api.sys_config(target.globalData.appId + '_v4.5.0')
+    const envelope = await (await serverApi()).sys_config(target.globalData.appId + '_v4.5.0')
     target.globalData.env = envelope.result === '1' ? 'prod' : 'dev'
   } catch {
     target.globalData.env = 'prod'

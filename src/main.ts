@@ -1,7 +1,7 @@
 import { createApp, createSSRApp } from 'vue'
 import './styles/base.css'
 import { startApp } from './App'
-import { routeTable } from './pages'
+import { preloadScreenTable, routeTable } from './pages'
 import {
   appVisibilityChanged,
   configureNavigation,
@@ -37,6 +37,7 @@ void whenTopPage().then(() => requestAnimationFrame(() => setTimeout(() => vue.m
 
 started.finally(() => {
   document.getElementById('splash')?.remove()
+  framePart.get().afterPaint(preloadScreenTable)
   framePart.get().afterPaint(preloadToast)
   framePart.get().afterPaint(startPwa)
 })

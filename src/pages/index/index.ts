@@ -1,7 +1,7 @@
 import { nextTick, ref, type Ref } from 'vue'
 import type { SnapCarouselInstance } from '@/components/snap-carousel'
 import { getApp } from '@/App'
-import { api } from '@/common/api/api'
+import { serverApi } from '@/common/api/on-demand'
 import type { AccountCounters, MemberRecord, VehicleRecord } from '@/common/api/types'
 import { encodeQueryRecord, list as readList, num, record, text, yuan } from '@/common/js/util'
 import { getPlatform, navigateTo, onLoad, onShow, showToast, useLaterOnTop, type PlatformName } from '@/platform'
@@ -74,7 +74,7 @@ export function useHome(swipes: { cars: Ref<SnapCarouselInstance | undefined>; m
       swipes.menu.value?.resize()
     })
     // signed out, this never answers and only the add card shows
-    const envelope = await api.vehicleList()
+    const envelope = await (await serverApi()).vehicleList()
     list.value = readList(envelope.result).map(vehicleCard)
     // the add card stays last; a shorter list must not leave the carousel past it
     current.value = Math.min(current.value, list.value.length)
@@ -89,7 +89,7 @@ export function useHome(swipes: { cars: Ref<SnapCarouselInstance | undefined>; m
   }
 
   async function queryGate(card: VehicleCard) {
-    const counters = record<AccountCounters>((await api.getAccountInfo()).result)
+    const counters = record<AccountCounters>((await (await serverApi()).getAccountInfo()).result)
     wzcxCount.value = num(counters.wzcxCount)
     showBottom.value = null
     if (wzcxCount.value > 0) {
@@ -105,7 +105,7 @@ export function useHome(swipes: { cars: Ref<SnapCarouselInstance | undefined>; m
     showBottom.value = null
     car.value = null
     try {
-      await api.queryViolations(id)
+      await (await serverApi()).queryViolations(id)
       showToast({ title: '申请成功', icon: 'success', duration: 1500 })
     } finally {
       // the records show the new request, or what is there when filing failed; not over a

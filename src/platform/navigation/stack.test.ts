@@ -120,6 +120,7 @@ describe('page stack', () => {
   it.each([
     ['a route not in the table', 'pages/nowhere/nowhere', '页面不存在'],
     ['a screen not built yet', 'pages/later/later', '该功能暂未开放'],
+    ['a screen whose loader finds no file', 'pages/unbuilt/unbuilt', '该功能暂未开放'],
     ['a tab screen', 'pages/me/me', '页面不存在'],
   ])('refuses %s with a console error and a toast, leaving the stack as it was', async (_c, url, toast) => {
     const errors: unknown[] = []
