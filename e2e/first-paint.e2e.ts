@@ -67,6 +67,28 @@ describe('first paint', () => {
     await page.context().close()
   })
 
+  it('carries out the first tap on the drawn home that came before the app, once the app has taken over', async () => {
+    const { page, errors, release } = await phoneBeforeScript(browser())
+    const home = screen(page, 'pages/index/index')
+    await home.locator('[data-test="car-condition"]').tap()
+    // a second tap, on another control, would repeat or contradict the first: it is dropped
+    await page.locator('.tab-bar').getByText('VIP', { exact: true }).tap()
+    await expect(page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-route')))).resolves.toEqual(['pages/index/index'])
+    release()
+    await expectScreen(page, 'pages/car_condition_index/car_condition_index')
+    await expect(page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-route')))).resolves.toEqual([
+      'pages/index/index',
+      'pages/car_condition_index/car_condition_index',
+    ])
+    await snap(page, 'first-paint-tap-before-start')
+    // back on the home tab, which was never left for the VIP tab
+    await page.goBack()
+    await expectScreen(page, 'pages/index/index')
+    expect(errors).toEqual([])
+    expect(pageFailures(page)).toEqual([])
+    await page.context().close()
+  })
+
   it("keeps the splash over the drawn home while another screen's address opens, and shows that screen", async () => {
     const { page, errors, release } = await phoneBeforeScript(browser(), '#/pages/setting/setting')
     await page.locator('#splash').waitFor({ state: 'visible' })

@@ -2,8 +2,10 @@ import { onMounted, ref, type Ref } from 'vue'
 import { definePart } from './part'
 
 export interface FramePart {
-  /** Calls back once the browser has painted the current frame. */
+  /** Calls back once the browser has painted the current frame and has a moment to spare. */
   afterPaint(callback: () => void): void
+  /** Calls back right after the next frame, so that what it does waits for no paint. */
+  afterFrame(callback: () => void): void
 }
 
 const webFrame: FramePart = {
@@ -13,6 +15,9 @@ const webFrame: FramePart = {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 500 })
       else setTimeout(callback, 50)
     })
+  },
+  afterFrame(callback) {
+    requestAnimationFrame(() => setTimeout(callback))
   },
 }
 

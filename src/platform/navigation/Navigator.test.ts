@@ -36,6 +36,8 @@ const table: RouteTable = {
 let wrapper: VueWrapper
 const settle = async () => {
   for (let i = 0; i < 5; i++) await nextTick()
+  // focus moves once the new screen has been drawn
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
 }
 const focused = () => {
   const el = document.activeElement as HTMLElement
