@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { regionData } from './src/components/simple-address/vite-plugin.ts'
 import { VUE_FLAGS, precompressed, vantKeepsAppFont, vantWithoutIconFont } from './scripts/build/shared.ts'
+import { compileHints } from './scripts/prerender/compile-hints.ts'
 import { prerenderFirstFrame } from './scripts/prerender/plugin.ts'
 import { appPwa } from './src/platform/pwa/vite-plugin.ts'
 
@@ -57,6 +58,7 @@ export default defineConfig({
     appStatic(),
     regionData(),
     prerenderFirstFrame(),
+    compileHints(),
     // the web app manifest and the service worker
     appPwa(),
     precompressed(),
