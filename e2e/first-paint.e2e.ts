@@ -60,6 +60,8 @@ describe('first paint', () => {
     // the drawn nodes themselves go on: nothing was drawn twice, and nothing moved
     await expect(drawn.evaluateAll((elements) => elements.map((el) => (el as Element & { drawn?: boolean }).drawn))).resolves.toEqual([true, true, true])
     await expect(boxes(page)).resolves.toEqual(before)
+    // every picture of the home tab is there by now, those the frame left for after the takeover too
+    await expect(page.locator('#app img').evaluateAll((imgs) => imgs.filter((img) => !(img as HTMLImageElement).naturalWidth).map((img) => img.outerHTML))).resolves.toEqual([])
     await page.locator('.tab-bar').getByText('VIP', { exact: true }).tap()
     await expectScreen(page, 'pages/vip/vip')
     expect(errors).toEqual([])

@@ -61,6 +61,8 @@ describe('the first frame drawn at build time, taken over at start', () => {
     const second = platform === 'ios' ? '联系客服' : '学法减分'
     expect(texts(container, '[data-test="menu-first-line"] span')[1]).toBe(second)
     expect(container.querySelector('[data-test="menu-marker"]') === null).toBe(platform === 'ios')
+    // the pictures the frame left out until the takeover (below the first screen, the tab bar's) come
+    expect([...container.querySelectorAll('img')].filter((img) => !img.getAttribute('src'))).toEqual([])
   })
 
   it('shows the member’s vehicles once they arrive, in the frame it took over', async () => {
