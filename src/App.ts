@@ -2,7 +2,7 @@ import { serverApi } from '@/common/api/on-demand'
 import type { MemberRecord } from '@/common/api/types'
 import { androidDialog } from '@/common/js/androidDialog'
 import { isRecord } from '@/common/js/util'
-import { appOrigin, getPlatform, getShareServices, installToolkit, previewImage, toolkitParts } from '@/platform'
+import { appOrigin, getPlatform, installToolkit, toolkitParts } from '@/platform'
 
 export interface GlobalData {
   /** Prefix of every server path; ends with "/". */
@@ -42,7 +42,6 @@ const SERVICE_KIND_NAMES: Record<number, string> = {
   17: '购买套餐',
 }
 
-const OFFICIAL_ACCOUNT_ID = 'gh_5c2a9e7b1f30'
 const OFFICIAL_ACCOUNT_PICTURE = 'static/img/mp2.png'
 
 function withSlash(url: string): string {
@@ -90,23 +89,9 @@ export class VeltrioApp {
 
   /** The contact action: the official account's code on iOS, its mini-program elsewhere. */
   async lianxi(): Promise<void> {
-    const picture = this.cdnUrl(OFFICIAL_ACCOUNT_PICTURE)
-    if (getPlatform() === 'ios') {
-      previewImage({ urls: [picture], current: 0 })
-      return
-    }
-    try {
-      const weixin = (await getShareServices()).find((service) => service.id === 'weixin')
-      if (!weixin) return
-      await weixin.launchMiniProgram({
-        id: OFFICIAL_ACCOUNT_ID,
-        type: 0,
-        path: '/pages/poster/poster?title=关注公众号&url=' + encodeURIComponent(picture),
-      })
-      console.info('contact: mini-program opened')
-    } catch (err) {
-      console.info('contact: mini-program not opened', err)
-    }
+    // its own chunk: only a tap on a contact button needs it
+    const { contactOfficialAccount } = await import('@/common/js/contact')
+    await contactOfficialAccount(this.cdnUrl(OFFICIAL_ACCOUNT_PICTURE))
   }
 
   /** Full address of a CDN picture path such as static/img/mp2.png. */
