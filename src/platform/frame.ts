@@ -4,8 +4,11 @@ import { definePart } from './part'
 export interface FramePart {
   /** Calls back once the browser has painted the current frame and has a moment to spare. */
   afterPaint(callback: () => void): void
-  /** Calls back right after the next frame, so that what it does waits for no paint. */
-  afterFrame(callback: () => void): void
+  /**
+   * Calls back as the next frame begins, before the browser lays it out: what it does that needs
+   * the layout (focus, measuring) comes with the frame's own, not in a layout of its own.
+   */
+  atNextFrame(callback: () => void): void
 }
 
 const webFrame: FramePart = {
@@ -16,8 +19,8 @@ const webFrame: FramePart = {
       else setTimeout(callback, 50)
     })
   },
-  afterFrame(callback) {
-    requestAnimationFrame(() => setTimeout(callback))
+  atNextFrame(callback) {
+    requestAnimationFrame(() => callback())
   },
 }
 

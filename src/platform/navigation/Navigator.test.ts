@@ -36,7 +36,7 @@ const table: RouteTable = {
 let wrapper: VueWrapper
 const settle = async () => {
   for (let i = 0; i < 5; i++) await nextTick()
-  // focus moves once the new screen has been drawn
+  // focus moves as the frame that shows the new screen begins
   await new Promise((done) => requestAnimationFrame(() => setTimeout(done)))
 }
 const focused = () => {

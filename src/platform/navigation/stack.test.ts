@@ -138,13 +138,13 @@ describe('page stack', () => {
   })
 
   it('shows the bar title of the table, the tab bar only on tab pages, and a back button on pushed pages', async () => {
-    expect(wrapper.find('.tab-bar').exists()).toBe(true)
+    expect(wrapper.find('.tab-bar').isVisible()).toBe(true)
     await navigateTo('pages/a/a')
     await nextTick()
     const top = wrapper.find('.page-frame:not(.page-frame--hidden)')
     expect(top.find('.page-frame__title').text()).toBe('A')
     expect(top.find('.page-frame__back').exists()).toBe(true)
-    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+    expect(wrapper.find('.tab-bar').isVisible()).toBe(false)
     await navigateTo('pages/b/b')
     await nextTick()
     expect(wrapper.find('.page-frame:not(.page-frame--hidden) .page-frame__title').text()).toBe('')
