@@ -2,13 +2,8 @@ import { onMounted, ref, type Ref } from 'vue'
 import { definePart } from './part'
 
 export interface FramePart {
-  /** Calls back once the browser has painted the current frame and has a moment to spare. */
+  /** Calls back once the browser has painted the current frame. */
   afterPaint(callback: () => void): void
-  /**
-   * Calls back as the next frame begins, before the browser lays it out: what it does that needs
-   * the layout (focus, measuring) comes with the frame's own, not in a layout of its own.
-   */
-  atNextFrame(callback: () => void): void
 }
 
 const webFrame: FramePart = {
@@ -18,9 +13,6 @@ const webFrame: FramePart = {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 500 })
       else setTimeout(callback, 50)
     })
-  },
-  atNextFrame(callback) {
-    requestAnimationFrame(() => callback())
   },
 }
 
