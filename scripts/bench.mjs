@@ -219,9 +219,21 @@ async function regionSheetTimes(page, sandboxUrl, runs) {
   return times
 }
 
-async function goBack(page, route) {
+/** A person does not tap again within this long of coming back: the screen below has refreshed by then. */
+const SETTLE_MS = 150
+
+/**
+ * Taps the back button of the top screen and waits until it has gone, the browser's history is
+ * back on the screen below and that screen has had its moment to refresh (its onShow asks the
+ * server again), so that the next push is measured alone, not with the tail of this going back.
+ */
+async function goBack(page, route, below) {
   await page.evaluate(() => document.querySelector('.page-frame:not(.page-frame--hidden) .page-frame__back').click())
-  await page.waitForFunction((r) => !document.querySelector(`.page-frame[data-route="${r}"]`), route)
+  await page.waitForFunction(
+    ([gone, shown]) => !document.querySelector(`.page-frame[data-route="${gone}"]`) && window.location.hash === `#/${shown}`,
+    [route, below],
+  )
+  await page.waitForTimeout(SETTLE_MS)
 }
 
 async function signIn(sandboxUrl) {
@@ -306,13 +318,13 @@ async function main() {
     // warm up, so that compiled code and caches are not counted as growth
     for (let i = 0; i < 5; i++) {
       await pushAndPaint(page, trigger, pushed)
-      await goBack(page, pushed)
+      await goBack(page, pushed, 'pages/mine/mine')
     }
     const heapBefore = await heapUsed(cdp, page)
     const censusBefore = heapCensus(await heapSnapshot(cdp), pushed)
     for (let i = 0; i < PUSHES; i++) {
       pushTimes.push(await pushAndPaint(page, trigger, pushed))
-      await goBack(page, pushed)
+      await goBack(page, pushed, 'pages/mine/mine')
     }
     const heapAfter = await heapUsed(cdp, page)
     const censusAfter = heapCensus(await heapSnapshot(cdp), pushed)
