@@ -116,7 +116,7 @@ export function prerenderFirstFrame(): Plugin {
         const [deepLink, ...others] = await scripts
         const head = [
           `<script data-entry="${attribute(route)}">${deepLink}</script>`,
-          ...others.map((body) => `<script>${body}</script>`),
+          `<script>${others.join('\n')}</script>`,
           ...urgentPictures(html).map((href) => `<link rel="preload" as="image" href="${attribute(href)}" fetchpriority="high">`),
         ]
         return withInlineStyles(aheadOfHeadAssets(withFrame(page, html), head.join('\n    ')), bundledStyle(ctx, config.base))

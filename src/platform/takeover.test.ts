@@ -13,6 +13,7 @@ function drawnPage() {
         <button type="button" data-test="tile">车况查询</button>
         <a href="#/pages/learn/learn" data-test="link">学法减分</a>
         <span data-test="text">车辆违章查询</span>
+        <div data-live-later><button type="button" data-test="service">挪车码</button></div>
       </section>
       <section class="page-frame page-frame--hidden" aria-hidden="true"><button type="button" data-test="hidden">x</button></section>
     </div>
@@ -27,14 +28,18 @@ function drawnPage() {
 
 const control = (test: string) => document.querySelector<HTMLElement>(`[data-test="${test}"]`) as HTMLElement
 
+let removeKeeper = () => {}
 beforeEach(() => {
-  // the page's own script, as it runs in the head
+  // the page's own script, as it runs in the head; its listener goes with the test
+  const listen = vi.spyOn(document, 'addEventListener')
   new Function(tapsBeforeStart)()
+  const [type, listener, options] = listen.mock.calls[0]
+  removeKeeper = () => document.removeEventListener(type, listener, options)
+  listen.mockRestore()
 })
 afterEach(() => {
-  // without a splash, the first click takes the page's listener off
+  removeKeeper()
   document.body.innerHTML = ''
-  document.body.click()
 })
 
 describe('a tap on the drawn home before the app has started', () => {
@@ -66,6 +71,19 @@ describe('a tap on the drawn home before the app has started', () => {
     control(target).click()
     expect(clicks).toEqual([target])
     expect(document.querySelector(`[${TAPPED_ATTRIBUTE}]`)).toBeNull()
+  })
+
+  it('on a part that comes alive later is kept after the start too, until that part is live', () => {
+    const clicks = drawnPage()
+    document.getElementById('splash')?.remove()
+    control('service').click()
+    carryOutTapBeforeStart()
+    expect(clicks).toEqual([])
+    const part = document.querySelector('[data-live-later]') as HTMLElement
+    part.removeAttribute('data-live-later')
+    carryOutTapBeforeStart(part)
+    control('service').click()
+    expect(clicks).toEqual(['service', 'service'])
   })
 
   it('is not carried out on a screen that is no longer on top', () => {

@@ -7,8 +7,10 @@ import { framePart } from './frame'
 
 /** Set on the page by its script (scripts/prerender/first-frame.js) once a frame with the drawn home in it has begun. */
 export const DRAWN_ATTRIBUTE = 'data-drawn'
-/** Put on a control by the page's script (scripts/prerender/taps-before-start.js): tapped before the app had started. */
+/** Put on a control by the page's script (scripts/prerender/taps-before-start.js): tapped before it was live. */
 export const TAPPED_ATTRIBUTE = 'data-tapped-before-start'
+/** On a part of a drawn screen that becomes live after the app has started; the page keeps taps on it until then. */
+export const LIVE_LATER_ATTRIBUTE = 'data-live-later'
 
 /**
  * Resolves once the drawn home is on screen, so that taking it over never holds back its first
@@ -21,12 +23,13 @@ export function whenDrawnFrameOnScreen(doc: Document = document): Promise<void> 
 }
 
 /**
- * Carries out the tap that the page kept while the app was starting: the control is the same
- * node once taken over, so it is clicked again, unless it is no longer on the screen on top.
+ * Carries out the tap that the page kept while the app was starting (within `root`): the control
+ * is the same node once taken over, so it is clicked again, unless it is no longer on the screen
+ * on top. A control in a part that is not live yet keeps its tap until the part is.
  */
-export function carryOutTapBeforeStart(doc: Document = document): void {
-  const control = doc.querySelector<HTMLElement>(`[${TAPPED_ATTRIBUTE}]`)
-  if (!control) return
+export function carryOutTapBeforeStart(root: ParentNode = document): void {
+  const control = root.querySelector<HTMLElement>(`[${TAPPED_ATTRIBUTE}]`)
+  if (!control || control.closest(`[${LIVE_LATER_ATTRIBUTE}]`)) return
   control.removeAttribute(TAPPED_ATTRIBUTE)
   if (control.isConnected && !control.closest('[aria-hidden="true"]')) control.click()
 }
