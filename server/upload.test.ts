@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { LicenceResult } from './ocr.js'
@@ -77,8 +77,8 @@ describe('upload', () => {
 })
 
 describe('licence recognition', () => {
-  const ocr = async (name: string) => {
-    const img = (await upload('vs/licence', name)).result
+  const ocr = async (name: string, data?: Buffer) => {
+    const img = (await upload('vs/licence', name, { data })).result
     return (await s.post<LicenceResult>('/api/wxApi/vehicle/licenseOcr', { img, licenseType: 0, imgType: 1 }, token)).result
   }
 
@@ -92,6 +92,17 @@ describe('licence recognition', () => {
     expect(r).toMatchObject({ VEHICLE_TYPE: '小型轿车', VEHICLE_USE: '非营运' })
     expect(r.VEHICLE_ENGINE_ID && r.VEHICLE_LICENSE_ADDRESS && r.VEHICLE_BRAND_TYPE).toBeTruthy()
     expect(await ocr('other-name.png')).toEqual(r)
+  })
+
+  // what is printed on each picture of scripts/assets/samples
+  it.each([
+    ['licence.png', { VEHICLE_LICENSE_OWNER: '李明', VEHICLE_LICENSE_ID: '粤B12345', VEHICLE_IDENTIFICATION_CODE: 'LFV2A21K8M4123457', VEHICLE_ENGINE_ID: 'DJS654321', VEHICLE_LICENSE_ADDRESS: '广东省深圳市南山区科苑路88号', VEHICLE_TYPE: '小型轿车', VEHICLE_LICENSE_FIRST_DATE: '2021-06-18', VEHICLE_USE: '非营运', VEHICLE_BRAND_TYPE: '大众汽车牌FV7152FBDBG' }],
+    ['licence-xny.png', { VEHICLE_LICENSE_OWNER: '王芳', VEHICLE_LICENSE_ID: '粤BD12345', VEHICLE_IDENTIFICATION_CODE: 'LGXCE4CB8N0123456', VEHICLE_ENGINE_ID: 'TZ200XSA1234', VEHICLE_LICENSE_ADDRESS: '广东省深圳市福田区深南大道1001号', VEHICLE_TYPE: '小型轿车', VEHICLE_LICENSE_FIRST_DATE: '2022-03-09', VEHICLE_USE: '非营运', VEHICLE_BRAND_TYPE: '比亚迪牌BYD7005BEV' }],
+    // the back page: no owner and no plate, so reading it as a front page fails
+    ['licence-fail.png', { VEHICLE_LICENSE_OWNER: '', VEHICLE_LICENSE_ID: '' }],
+  ])('reads the sample picture %s as what it shows, whatever the file is called', async (sample, shown) => {
+    const data = readFileSync(join('scripts/assets/samples', sample))
+    for (const name of [sample, 'IMG_20261201.png', 'nodate-fail.png']) expect(await ocr(name, data)).toMatchObject(shown)
   })
 
   it.each([
