@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { regionData } from './src/components/simple-address/vite-plugin.ts'
 import { VUE_FLAGS, precompressed, vantKeepsAppFont, vantWithoutIconFont } from './scripts/build/shared.ts'
 import { prerenderFirstFrame } from './scripts/prerender/plugin.ts'
+import { textScale } from './scripts/build/text-scale.ts'
 import { appPwa } from './src/platform/pwa/vite-plugin.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -61,6 +62,8 @@ export default defineConfig({
     appPwa(),
     precompressed(),
   ],
+  // text sizes follow the browser's text size and care mode
+  css: { postcss: { plugins: [textScale()] } },
   build: { target: 'es2020', cssCodeSplit: true, manifest: true },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/cdn': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080' } },
 })

@@ -200,3 +200,13 @@ export function builtScreens(): BuiltScreen[] {
 
 /** The address of a screen, over the home tab. */
 export const hashOf = (screen: BuiltScreen): string => `#/${screen.route}${screen.query ? `?${screen.query}` : ''}`
+
+/** One part of a list split in `count` parts for parallel runs, as "2/4" names it; the whole list without one. */
+export function shardOf<T>(items: T[], shard: string | undefined): T[] {
+  const match = /^(\d+)\/(\d+)$/.exec(shard ?? '')
+  if (!match) return items
+  const [index, count] = [Number(match[1]), Number(match[2])]
+  if (index < 1 || index > count) throw new Error(`shard ${shard}: the part must be between 1 and ${count}`)
+  const size = Math.ceil(items.length / count)
+  return items.slice((index - 1) * size, index * size)
+}

@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { prefillAgentContact, rememberAgentContact } from '@/common/js/preferences'
 import { api } from '@/common/api/api'
 import type { PasterPrice } from '@/common/api/types'
 import { singleFlight } from '@/common/js/pay'
@@ -27,6 +28,7 @@ export function useStickerOrder() {
   const num = ref(1)
   const region = useRegionField()
   const form = reactive({ name: '', phone: '', address: '' })
+  prefillAgentContact(form)
 
   const goodsAmount = computed(() => paster_price.value * num.value)
   const total = computed(() => goodsAmount.value + paster_postage.value)
@@ -57,6 +59,7 @@ export function useStickerOrder() {
     const fault = firstFault({ ...form, area: region.area.value })
     if (fault) return showToast(fault)
     if (paster_price.value <= 0) return showToast(PRICE_UNKNOWN)
+    rememberAgentContact(form)
     const envelope = await api.createPasterOrder({
       name: form.name.trim(),
       phone: form.phone.trim(),
