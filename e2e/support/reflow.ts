@@ -83,33 +83,42 @@ export function reflowFindings(page: Page, care: boolean): Promise<string[]> {
       range.selectNodeContents(el)
       const text = range.getBoundingClientRect()
       if (text.width === 0 || text.height === 0) continue
+      // a text's rectangle is its font's full height, which overhangs a line box tighter than that
+      const overhang = Math.max(2, 0.3 * parseFloat(style.fontSize))
 
       // entirely off to one side: a page of a pager or a slide of a carousel, not this screen's view
       if (text.left >= width || text.right <= 0) continue
 
-      if (clips(style, 'x') && el.scrollWidth > el.clientWidth + SLACK) findings.push(`text cut at the side: ${describe(el)} "${snippet(el)}"`)
-      else if (clips(style, 'y') && el.scrollHeight > el.clientHeight + SLACK) findings.push(`text cut at the bottom: ${describe(el)} "${snippet(el)}"`)
-      else if (!scrolls(style, 'x') && !scrolls(style, 'y') && (text.right > box.right + 2 || text.bottom > box.bottom + 2))
-        findings.push(`text spills out of its box: ${describe(el)} "${snippet(el)}"`)
-
-      // cut by a box around it, up to the first box that scrolls (what lies beyond its view is
-      // reached by scrolling), or pushed past the phone's edge
+      // cut by a box around it. Beyond a box that scrolls, what lies outside its view along that
+      // axis is reached by scrolling; a text wholly beside a box that hides or scrolls sideways is
+      // another page of a pager or slide of a carousel, not on this view.
       let inScroller = false
-      for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
+      let besideView = false
+      let cutBy: Element | null = null
+      let watchX = true
+      let watchY = true
+      for (let up = el.parentElement; up && up !== document.body && !cutBy; up = up.parentElement) {
         const around = getComputedStyle(up)
         const edge = up.getBoundingClientRect()
-        const cutX = clips(around, 'x') && (text.left < edge.left - SLACK || text.right > edge.right + SLACK)
-        const cutY = clips(around, 'y') && (text.top < edge.top - SLACK || text.bottom > edge.bottom + SLACK)
-        const partly = text.right > edge.left && text.left < edge.right && text.bottom > edge.top && text.top < edge.bottom
-        if ((cutX || cutY) && partly) {
-          findings.push(`text cut by ${describe(up)}: ${describe(el)} "${snippet(el)}"`)
-          break
+        const hidesX = clips(around, 'x') || scrolls(around, 'x')
+        if (watchX && hidesX && (text.right <= edge.left || text.left >= edge.right)) besideView = true
+        const overlapsX = text.right > edge.left && text.left < edge.right
+        const overlapsY = text.bottom > edge.top && text.top < edge.bottom
+        if (watchX && clips(around, 'x') && overlapsX && overlapsY && (text.left < edge.left - SLACK || text.right > edge.right + SLACK)) cutBy = up
+        if (watchY && clips(around, 'y') && overlapsX && overlapsY && (text.top < edge.top - overhang || text.bottom > edge.bottom + overhang)) cutBy = up
+        if (scrolls(around, 'x')) {
+          inScroller = true
+          watchX = false
         }
-        if (scrolls(around, 'x') || scrolls(around, 'y')) {
-          inScroller = scrolls(around, 'x')
-          break
-        }
+        if (scrolls(around, 'y')) watchY = false
       }
+      if (besideView) continue
+
+      if (clips(style, 'x') && el.scrollWidth > el.clientWidth + SLACK) findings.push(`text cut at the side: ${describe(el)} "${snippet(el)}"`)
+      else if (clips(style, 'y') && el.scrollHeight > el.clientHeight + SLACK) findings.push(`text cut at the bottom: ${describe(el)} "${snippet(el)}"`)
+      else if (!scrolls(style, 'x') && !scrolls(style, 'y') && (text.right > box.right + 2 || text.bottom > box.bottom + overhang))
+        findings.push(`text spills out of its box: ${describe(el)} "${snippet(el)}"`)
+      if (cutBy) findings.push(`text cut by ${describe(cutBy)}: ${describe(el)} "${snippet(el)}"`)
       if (!inScroller && (text.right > width + SLACK || text.left < -SLACK)) findings.push(`text past the phone's edge: ${describe(el)} "${snippet(el)}"`)
     }
 
