@@ -64,6 +64,8 @@ export function orderOut(o: BusOrder) {
     commentStatus: o.commentStatus,
     orderCode: o.orderCode,
     createTime: o.createTime,
+    /** fen, what the order costs (0 for a free booking or a use of a counted service) */
+    amount: o.amount,
   }
 }
 

@@ -48,7 +48,8 @@ describe('ticket payment', () => {
     expect(amounts()).toEqual(['处罚金额￥2', '服务费￥30', '滞纳金￥0.06', 'VIP减免￥-5'])
     expect(app.page().find('.ticket-pay__plate').exists()).toBe(false)
     expect(app.page().find('.ticket-pay__overdue').text()).toBe('已逾期2天')
-    expect(row('车牌号')!.find('.detail-row__value').text()).toBe('')
+    // no plate: the row says so, as detail screens do
+    expect(row('车牌号')!.find('.detail-row__value').text()).toBe('--')
     expect(row('处罚金额')!.find('.detail-row__value').text()).toBe('2')
     expect(app.page().find('[data-test="ticket-code"]').text()).toBe('440305200012345')
   })

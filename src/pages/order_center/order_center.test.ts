@@ -44,6 +44,30 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+describe('cards', () => {
+  it('show each state in its own colour and the amount of the order where the server gives one', async () => {
+    await openCenter([
+      order({ status: 1, amount: 2706 }),
+      order({ status: 2, amount: 0 }),
+      order({ status: 4, commentStatus: 1, amount: 19900 }),
+      order({ status: 4, commentStatus: 0 }),
+      order({ status: 6, amount: 990 }),
+    ])
+    const shown = cards(0).map((card) => ({
+      state: card.find('[data-test="state"]').text(),
+      colour: card.find('[data-test="state"]').classes().find((name) => name.startsWith('order-card__state--')),
+      amount: card.find('[data-test="amount"]').exists() ? card.find('[data-test="amount"]').text() : null,
+    }))
+    expect(shown).toEqual([
+      { state: '待支付', colour: 'order-card__state--unpaid', amount: '￥27.06' },
+      { state: '处理中', colour: 'order-card__state--progress', amount: '￥0' },
+      { state: '已完成', colour: 'order-card__state--done', amount: '￥199' },
+      { state: '待评价', colour: 'order-card__state--rate', amount: null },
+      { state: '已退款', colour: 'order-card__state--refunded', amount: '￥9.9' },
+    ])
+  })
+})
+
 describe('lists', () => {
   it('asks for every order once, and lists each under "全部" and its state', async () => {
     await openCenter([
