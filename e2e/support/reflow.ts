@@ -14,14 +14,18 @@ export interface ReadingCondition {
 
 export const NARROW = { width: 320, height: 568 }
 
+/** The browser's own text size setting, as a reader sets it: 2 is 200 % (16 px text by default). */
+export async function setTextSize(page: Page, scale: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } })
+}
+
 /** A signed-in phone 320 px wide with the browser's text size and care mode of the condition. */
 export async function openReadingPhone(browser: Browser, condition: ReadingCondition): Promise<Page> {
   const context = await browser.newContext({ viewport: NARROW, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
   page.on('filechooser', () => {})
-  // the browser's own text size setting, as a reader sets it
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16 * condition.textScale, fixed: 13 * condition.textScale } })
+  await setTextSize(page, condition.textScale)
   await page.goto(`${baseURL()}/?platform=android`)
   await appStarted(page)
   await page.evaluate((care) => localStorage.setItem('care_mode', JSON.stringify(care)), condition.care)

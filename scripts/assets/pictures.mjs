@@ -328,7 +328,7 @@ export const PICTURES = [
   ].map((a, i) => cdn(`img/avatar/a${i + 1}.png`, 120, 120, 'avatar', a)),
 
   // ------------------------------------------------------------ CDN: tickets
-  cdn('img/bg/infringement_notice_top3.png', 750, 360, 'header', { tone: 'orange', title: '罚单缴费', sub: '全国罚单在线代缴 极速办理', tags: ['24小时内办结', '官方渠道'], glyph: 'ticket' }),
+  cdn('img/bg/infringement_notice_top3.png', 750, 360, 'header', { tone: 'orange', title: '罚单缴费', sub: '全国罚单在线代缴 极速办理', tags: ['4小时办结', '官方渠道'], glyph: 'ticket' }),
   cdn('img/bg/tsbjt.png', 690, 200, 'bubble'),
   cdn('img/bg/chufajuedingshu2.png', 330, 480, 'documentPic', { variant: 'decision', pad: 12, caption: '处罚决定书', good: true, bg: '#FFFFFF', radius: 16 }),
   cdn('img/bg/gaozhidan2.png', 330, 480, 'documentPic', { variant: 'notice', pad: 12, caption: '违停告知单', good: false, bg: '#FFFFFF', radius: 16 }),
@@ -336,7 +336,7 @@ export const PICTURES = [
   cdn('img/bg/cfjds.png', 690, 900, 'documentPic', { variant: 'decision', pad: 20, bg: '#F7F8FC', radius: 16 }),
 
   // ------------------------------------------------------------ CDN: inspection
-  cdn('img/bg/yearly_inspection_top_2.png', 750, 360, 'header', { tone: 'blue', title: '车辆年检', sub: '免检代办 · 上线检测 一站搞定', tags: ['到期天数可查', '快递包邮'], glyph: 'calendar' }),
+  cdn('img/bg/yearly_inspection_top_2.png', 750, 360, 'header', { tone: 'blue', title: '车辆年检', sub: '免检代办 · 上线检测 一站搞定', tags: ['到期提醒', '快递包邮'], glyph: 'calendar' }),
   cdn('img/bg/clnj_mid2.png', 690, 200, 'banner', { tone: 'blue', title: '年检代办 不用跑', sub: '线上下单 专人线下代办', glyph: 'docok' }),
   cdn('img/bg/clnj_1.png', 690, null, 'poster', {
     noHero: true,
