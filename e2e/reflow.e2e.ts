@@ -7,9 +7,9 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { expectScreen, launchBrowser, resetSandbox, snap } from './support/phone'
+import { launchBrowser, resetSandbox, snap } from './support/phone'
 import { openReadingPhone, reflowFindings, type ReadingCondition } from './support/reflow'
-import { builtScreens, hashOf, shardOf, type BuiltScreen } from './support/screens'
+import { builtScreens, shardOf, showBuilt, type BuiltScreen } from './support/screens'
 
 const CONDITIONS: ReadingCondition[] = [
   { name: 'text at 200 %', care: false, textScale: 2 },
@@ -28,12 +28,7 @@ beforeAll(async () => {
 afterAll(() => browser?.close())
 
 async function show(page: Page, built: BuiltScreen): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash
-    location.reload()
-  }, hashOf(built))
-  await expectScreen(page, built.route)
-  await page.waitForLoadState('networkidle')
+  await showBuilt(page, built)
   // sheets and toasts settle first
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
 }

@@ -6,7 +6,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
-import { sampleLicence } from './phone'
+import { expectScreen, sampleLicence } from './phone'
 
 /** Opens one dialog or sheet of the screen on top (`screen` is its frame). */
 export type OpenStep = (page: Page, screen: Locator) => Promise<void>
@@ -209,4 +209,14 @@ export function shardOf<T>(items: T[], shard: string | undefined): T[] {
   if (index < 1 || index > count) throw new Error(`shard ${shard}: the part must be between 1 and ${count}`)
   const size = Math.ceil(items.length / count)
   return items.slice((index - 1) * size, index * size)
+}
+
+/** Opens the screen afresh, as a typed address does, and waits for its content. */
+export async function showBuilt(page: Page, built: BuiltScreen): Promise<void> {
+  await page.evaluate((hash) => {
+    location.hash = hash
+    location.reload()
+  }, hashOf(built))
+  await expectScreen(page, built.route)
+  await page.waitForLoadState('networkidle')
 }
