@@ -1,7 +1,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { PrepayRecord } from '@/common/api/types'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { payToOrders } from '@/common/js/payToOrders'
 import { decodeQueryRecord, isRecord } from '@/common/js/util'
 import { onLoad, onShow, showToast } from '@/platform'

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { InspectionHomePrice, InspectionHomeRequest } from '@/common/api/types'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { payToOrders } from '@/common/js/payToOrders'
 import { decodeQueryRecord, num, record, text } from '@/common/js/util'
 import { useVipBanner } from '@/components/order-pay/useVipBanner'

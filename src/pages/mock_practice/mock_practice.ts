@@ -1,6 +1,6 @@
 import { computed, ref, type Ref } from 'vue'
 import { api } from '@/common/api/api'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { list } from '@/common/js/util'
 import { onLoad, showToast } from '@/platform'
 import { anyTicked, isMultiple, isRight, recordMistake, tickOption, toggleFavourite, toQuestion, type Question } from '@/components/question'

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { PasterPrice } from '@/common/api/types'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { payToOrders } from '@/common/js/payToOrders'
 import { decodeParam, record } from '@/common/js/util'
 import { regionText, useRegionField } from '@/components/simple-address'

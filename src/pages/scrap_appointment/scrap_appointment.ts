@@ -1,7 +1,7 @@
 import { reactive, ref, toRef } from 'vue'
 import { getApp } from '@/App'
 import { api } from '@/common/api/api'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { ORDER_CENTER } from '@/common/js/payToOrders'
 import { regionText, useRegionField } from '@/components/simple-address'
 import { usePlateHost } from '@/components/plate-input'
