@@ -64,6 +64,28 @@ describe('tickets, yearly inspection and ETC', () => {
     expect(pageFailures(page)).toEqual([])
   })
 
+  it('sends the filled ticket form again from the payment screen: the photo is still there and a new order is made', async () => {
+    const page = await openSignedIn(browser())
+    const FORM = 'pages/infringement_notice_form/infringement_notice_form'
+    const PAY = 'pages/infringement_notice_pay/infringement_notice_pay'
+    await page.evaluate((hash) => void (location.hash = hash), `#/${FORM}?ticketCode=4403052000123456`)
+    await expectScreen(page, FORM)
+    const form = screen(page, FORM)
+    await fillTicketForm(page, form, '200')
+    await form.locator('.ticket-form__submit').tap()
+    await expectScreen(page, PAY)
+    const first = await page.evaluate(() => location.hash)
+
+    await page.goBack()
+    await expectScreen(page, FORM)
+    const photo = form.locator('.ticket-form__photo-picture')
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await form.locator('.ticket-form__submit').tap()
+    await expectScreen(page, PAY)
+    await expect.poll(() => page.evaluate(() => location.hash)).not.toBe(first)
+    expect(pageFailures(page)).toEqual([])
+  })
+
   it('books a yearly inspection with photos and a region, pays it and opens its detail', async () => {
     const page = await openSignedIn(browser())
     await screen(page, 'pages/index/index').locator('[data-test="inspection"]').tap()

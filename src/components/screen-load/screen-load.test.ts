@@ -21,6 +21,7 @@ interface LoadedScreen {
 }
 
 const busOrder = (result: unknown): Pick<LoadedScreen, 'call' | 'answer'> => ({ call: ['GET', 'wxApi/order/busOrderDetail'], answer: ok(result) })
+const question = { id: 1, question: '驾驶机动车不得超速', answer: '对', option1: '', option2: '' }
 const vin = JSON.stringify({ result: { name: '大众 速腾 2022款', vin: 'LSVAU2180N2183457' } })
 
 /** The detail screens of the agent orders. */
@@ -42,6 +43,11 @@ const OTHER_SCREENS: LoadedScreen[] = [
   { name: 'VIN query', url: 'pages/vin_query_example/vin_query_example?vin=LSVAU2180N2183457', call: ['GET', 'wxApi/third/vinQuery'], answer: ok(JSON.parse(vin)), shows: '大众 速腾 2022款' },
   { name: 'violation query', url: 'pages/violation_query_detail/violation_query_detail?id=7', call: ['GET', 'wxApi/vehicle/violationsDetail'], answer: ok({ licenseNumber: '粤B12345' }), shows: '粤B12345' },
   { name: 'ticket order', url: 'pages/order_detail/order_detail?orderId=40022', call: ['GET', 'wxApi/order/orderDetail'], answer: ok({ ticketOrder: { ticketCode: '440305200012345' } }), shows: '440305200012345' },
+  { name: 'order center', url: 'pages/order_center/order_center', call: ['GET', 'wxApi/order/busOrderList'], answer: ok([{ id: 1, linkType: 12, status: 1, orderCode: 'VT2026001' }]), shows: 'VT2026001' },
+  { name: 'package list', url: 'pages/retail/retail', call: ['GET', 'wxApi/price/comboPriceList'], answer: ok([{ id: 11, type: 1, name: '违章查询10次', price: 3000, discount: 10 }]), shows: '违章查询10次' },
+  { name: 'VIP tab', url: 'pages/vip/vip', call: ['GET', 'wxApi/card/cardList'], answer: ok([{ type: 1, price: 990 }]), shows: '仅需9.9元' },
+  { name: 'mock exam', url: 'pages/mock_exam/mock_exam', call: ['GET', 'wxApi/examination/examinationList'], answer: ok([question]), shows: '驾驶机动车不得超速' },
+  { name: 'practice', url: 'pages/mock_practice/mock_practice', call: ['GET', 'wxApi/examination/examinationList'], answer: ok([question]), shows: '驾驶机动车不得超速' },
 ]
 
 /** How a load fails, and what tells the member so. */
@@ -71,9 +77,9 @@ async function failThenRetry(screen: LoadedScreen, reply: unknown, told: { toast
   const retry = app.page().find('[data-test="retry"]')
   await Promise.all([retry.trigger('click'), retry.trigger('click')])
   await app.settle()
-  const sent = app.server.sent(path)
-  // one load again for a double tap, with the same query
-  expect(sent.map((request) => request.url)).toEqual([sent[0].url, sent[0].url])
+  // one load again for a double tap, with the same query (the order list stamps each call with the time)
+  const sent = app.server.sent(path).map((request) => request.url.replace(/[?&]t=\d+/, ''))
+  expect(sent).toEqual([sent[0], sent[0]])
   expect(app.text()).toContain(screen.shows)
   expect(app.page().find('[data-test="load-failed"]').exists()).toBe(false)
 }
