@@ -125,7 +125,8 @@ describe('order center data', () => {
     const unpaid = await orders('1')
     expect(unpaid.length).toBeGreaterThan(0)
     expect(unpaid.every((o) => o.status === 1)).toBe(true)
-    expect(unpaid.some((o) => o.linkType === 13)).toBe(true)
+    // a scrapping appointment is free: it never waits for a payment
+    expect(unpaid.some((o) => o.linkType === 13)).toBe(false)
     for (const kind of [2, 8, 9]) {
       const of = all.filter((o) => o.linkType === kind).map((o) => o.status)
       expect(of).toContain(4)
@@ -148,7 +149,8 @@ describe('order center data', () => {
     expect(JSON.parse((await detail('40012')).maintenanceReport.respJson as string)).toHaveProperty('data.batterytype')
     expect((await detail('40005')).drivingLicenseScore).toMatchObject({ subScore: 3, status: 4 })
     expect((await detail('40017')).inspectionOrder).toMatchObject({ type: 'inspection_station', status: 1 })
-    expect((await detail('40022')).vehicleScrappingOrder).toMatchObject({ vehicleType: '燃油车', status: 1 })
+    // a scrapping appointment is free: it starts waiting for the staff, as a new one does
+    expect((await detail('40022')).vehicleScrappingOrder).toMatchObject({ vehicleType: '燃油车', status: 2 })
     expect((await detail('40023')).inspectionHomeOrder).toMatchObject({ serviceAmount: 35000, homeAmount: 12000 })
     expect((await detail('40025')).orderPaster).toMatchObject({ count: 2, amount: 1980, postage: 800 })
     expect((await t.s.get('/api/wxApi/order/busOrderDetail?orderId=99999', t.token)).code).toBe(500)

@@ -228,7 +228,7 @@ export function seedDemoMember(state: State, now: Date): Member {
     overdueAmount: 0,
     violationImg: '',
   })
-  order('40022', 13, 1, at(2), 0, '车辆报废', {
+  order('40022', 13, 2, at(2), 0, '车辆报废', {
     licenseNumber: '粤B7H9J2',
     name: '王磊',
     phone: PHONE,

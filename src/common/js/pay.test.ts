@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { installToolkit, ProviderFailure, type PaymentRequest } from '@/platform'
 import { fakeUi } from '@/test/fakes'
-import { pay, singleFlight } from './pay'
+import { pay } from './pay'
 
 const prepay = {
   packageVal: 'Sign=WXPay',
@@ -80,18 +80,5 @@ describe('payment hand-off', () => {
     const requests = provider('success', [])
     await expect(pay(prepay)).rejects.toBeInstanceOf(ProviderFailure)
     expect(requests).toHaveLength(0)
-  })
-
-  it('runs a purchase once while it is in progress, and again after it ended', async () => {
-    let release = () => {}
-    const step = vi.fn(() => new Promise<void>((resolve) => (release = resolve)))
-    const buy = singleFlight(step)
-    const first = buy()
-    void buy()
-    expect(step).toHaveBeenCalledTimes(1)
-    release()
-    await first
-    void buy()
-    expect(step).toHaveBeenCalledTimes(2)
   })
 })

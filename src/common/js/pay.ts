@@ -36,20 +36,3 @@ export async function pay(result: unknown): Promise<void> {
     paySign: prepay.paySign,
   })
 }
-
-/**
- * Runs a step at most once at a time, so that a double tap on a buy button creates one order
- * and requests one payment, or a double tap on a link opens one screen.
- */
-export function singleFlight<Args extends unknown[]>(step: (...args: Args) => Promise<void>): (...args: Args) => Promise<void> {
-  let running = false
-  return async (...args: Args) => {
-    if (running) return
-    running = true
-    try {
-      await step(...args)
-    } finally {
-      running = false
-    }
-  }
-}

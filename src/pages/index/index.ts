@@ -3,6 +3,7 @@ import type { SnapCarouselInstance } from '@/components/snap-carousel'
 import { getApp } from '@/App'
 import { api } from '@/common/api/api'
 import type { AccountCounters, MemberRecord, VehicleRecord } from '@/common/api/types'
+import { singleFlight } from '@/common/js/singleFlight'
 import { encodeQueryRecord, list as readList, num, record, text, yuan } from '@/common/js/util'
 import { getPlatform, navigateTo, onLoad, onShow, showToast, useLaterOnTop, type PlatformName } from '@/platform'
 import { homeMenu, type MenuEntry } from './menu'
@@ -101,7 +102,8 @@ export function useHome(swipes: { cars: Ref<SnapCarouselInstance | undefined>; m
     else bushihuiyuan.value = true
   }
 
-  async function queryRequest(id: VehicleId) {
+  // spends a violation query: one request for a double tap
+  const queryRequest = singleFlight(async (id: VehicleId) => {
     showBottom.value = null
     car.value = null
     try {
@@ -112,7 +114,7 @@ export function useHome(swipes: { cars: Ref<SnapCarouselInstance | undefined>; m
       // screen the person went to meanwhile
       void later(RECORDS_DELAY_MS, () => navigateTo(RECORDS))
     }
-  }
+  })
 
   function openEntry(entry: MenuEntry) {
     if (entry.route) void navigateTo(entry.route)

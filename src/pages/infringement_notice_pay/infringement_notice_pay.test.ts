@@ -46,6 +46,8 @@ describe('ticket payment', () => {
     await openPay()
     expect(total()).toBe('￥27.06')
     expect(amounts()).toEqual(['处罚金额￥2', '服务费￥30', '滞纳金￥0.06', 'VIP减免￥-5'])
+    // the reduction is in orange, its name as well as its amount
+    expect(app.page().findAll('.detail-row__label--orange, .detail-row__value--orange').map((part) => part.text())).toEqual(['VIP减免', '￥-5'])
     expect(app.page().find('.ticket-pay__plate').exists()).toBe(false)
     expect(app.page().find('.ticket-pay__overdue').text()).toBe('已逾期2天')
     // no plate: the row says so, as detail screens do

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { api } from '@/common/api/api'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight, singleFlightEach } from '@/common/js/singleFlight'
 import { list } from '@/common/js/util'
 import { onLoad, onReachBottom, showToast, useNavigationBar } from '@/platform'
 import { isMultiple, tickOption, toQuestion, type Question } from '@/components/question'
@@ -52,12 +52,12 @@ export function useMockGroup() {
     if (!isMultiple(question)) question.show = true
   }
 
-  async function remove(question: Question): Promise<void> {
+  const remove = singleFlightEach(async (question: Question) => {
     if (type.value === 1) await api.delMistake(question.id)
     else await api.cancelCollect(question.id)
     questions.value = questions.value.filter((entry) => entry !== question)
     showToast({ title: '移除成功', icon: 'success', duration: 1000 })
-  }
+  })
 
   return { type, questions, pageNum, tick, remove }
 }

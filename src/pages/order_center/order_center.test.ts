@@ -119,13 +119,15 @@ describe('lists', () => {
     expect(cards(5)).toHaveLength(1)
   })
 
-  it('keeps its lists empty when the server refuses, and loads nothing more when shown again', async () => {
+  it('offers to try again when the server refuses, and loads nothing more when shown again', async () => {
     app = await startTestApp({ platform: 'android', token: 'T', stubs: REPORT_SCREENS })
     app.server.on('GET', 'wxApi/order/busOrderList', refuse('服务繁忙'))
     await app.open(ROUTE)
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.ui.lastToast()).toMatchObject({ title: '服务繁忙' })
-    expect(page(0).find('.none').exists()).toBe(true)
+    // not "暂无内容": the orders are unknown
+    expect(page(0).find('.none').exists()).toBe(false)
+    expect(app.page().find('[data-test="load-failed"]').text()).toBe('加载失败重新加载')
     await app.open(REPORT_SCREENS[0])
     navigateBack()
     await app.settle()

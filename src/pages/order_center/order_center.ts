@@ -1,6 +1,7 @@
 import { ref } from 'vue'
 import { api } from '@/common/api/api'
-import { pay, singleFlight } from '@/common/js/pay'
+import { pay } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { navigateTo, runStep, setClipboardData, showToast } from '@/platform'
 import { detailStep, reportUrl } from './detail-route'
 import { groupOrders, ORDER_TABS, type OrderCard } from './orders'

@@ -73,10 +73,14 @@ describe('package list: the catalogue', () => {
     expect(perUseYuan(price, discount)).toBe(shown)
   })
 
-  it('shows the nine titles without packages when the list fails', async () => {
+  it('shows the nine titles without packages when the list fails, and the packages once it is tried again', async () => {
     await openRetail(refuse('服务繁忙'))
     expect(app.page().findAll('.retail__section-title').map((el) => el.text())).toEqual(TITLES)
     expect(app.page().findAll('.retail-package')).toHaveLength(0)
+    app.server.on('GET', 'wxApi/price/comboPriceList', ok(PACKAGES))
+    await app.page().find('[data-test="retry"]').trigger('click')
+    await app.settle()
+    expect(names(1)).toEqual(['违章查询10次3元/次', '违章查询3次4元/次'])
   })
 })
 

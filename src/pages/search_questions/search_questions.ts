@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { AccountCounters, RecognisedQuestion } from '@/common/api/types'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { isWebAddress, list, num, record, text } from '@/common/js/util'
 import { zp } from '@/common/js/zp'
 import { onLoad, onShow } from '@/platform'
