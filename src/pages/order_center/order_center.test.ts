@@ -294,12 +294,13 @@ describe('"继续支付"', () => {
     expect(page(1).find('.none').exists()).toBe(true)
   })
 
-  it('changes nothing when the payment is cancelled', async () => {
+  it('changes nothing but says so when the payment is cancelled', async () => {
     await openUnpaid()
     payment.outcomes.push('cancel')
     await button(1, 'pay').trigger('click')
     await app.settle()
     await vi.advanceTimersByTimeAsync(5000)
+    expect(app.ui.toasts).toEqual([{ title: '已取消支付', icon: 'none', duration: 1500 }])
     expect(payment.requests).toHaveLength(1)
     expect(app.server.sent('wxApi/order/busOrderList')).toHaveLength(1)
     expect(cards(1)).toHaveLength(2)
