@@ -46,7 +46,7 @@ describe('headers of every reply', () => {
 describe('operator endpoints and another origin', () => {
   // a cross-site form or `fetch(..., { mode: 'no-cors' })` can send text/plain without a preflight
   const mint = (headers: Record<string, string>, type = 'text/plain') =>
-    s.app.inject({ method: 'POST', url: '/sandbox/api/tokens', headers: { 'content-type': type, ...headers }, payload: '{}' })
+    s.app.inject({ method: 'POST', url: '/sandbox/api/tokens', headers: { 'content-type': type, authorization: `Bearer ${s.app.sandbox.operator.key}`, ...headers }, payload: '{}' })
 
   it.each([
     ['a foreign Origin', { origin: 'https://evil.example' }],
@@ -61,7 +61,7 @@ describe('operator endpoints and another origin', () => {
     expect(res.json()).toEqual({ code: 403, message: '不允许跨站请求', result: null })
     expect(Object.keys(s.app.sandbox.store.state.tokens)).toHaveLength(tokens)
     s.app.sandbox.store.state.members[0].wzcxCount = 42
-    expect((await s.app.inject({ method: 'POST', url: '/sandbox/reset', headers })).statusCode).toBe(403)
+    expect((await s.app.inject({ method: 'POST', url: '/sandbox/reset', headers: { authorization: `Bearer ${s.app.sandbox.operator.key}`, ...headers } })).statusCode).toBe(403)
     expect(s.app.sandbox.store.state.members[0].wzcxCount).toBe(42)
   })
 
@@ -110,11 +110,11 @@ describe('unknown API paths', () => {
 
 describe('addresses handed out', () => {
   it('point at the public origin, whatever Host the request names', async () => {
-    s = await testServer({ publicOrigin: 'https://sandbox.example.cn' })
+    s = await testServer({ publicOrigin: 'https://sandbox.example.cn', allowedHosts: ['other.example'] })
     const token = await s.signIn()
-    const res = await s.app.inject({ url: '/api/wxApi/vehicle/list', headers: { 'x-access-token': token, host: 'evil.example' } })
+    const res = await s.app.inject({ url: '/api/wxApi/vehicle/list', headers: { 'x-access-token': token, host: 'other.example' } })
     expect(res.json().result[0].vehicleLicenceMain).toBe('https://sandbox.example.cn/cdn/static/img/bg/clxsz.png')
-    const detail = await s.app.inject({ url: '/api/wxApi/order/busOrderDetail?orderId=40010', headers: { 'x-access-token': token, host: 'evil.example' } })
+    const detail = await s.app.inject({ url: '/api/wxApi/order/busOrderDetail?orderId=40010', headers: { 'x-access-token': token, host: 'other.example' } })
     expect(JSON.parse(detail.json().result.maintenanceReport.respJson).url).toBe('https://sandbox.example.cn/sandbox/report/40010')
   })
 })

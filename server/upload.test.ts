@@ -7,7 +7,7 @@ import { PNG, multipart, testServer, type TestServer } from './testing.js'
 let s: TestServer
 let token: string
 beforeEach(async () => {
-  s = await testServer({ publicOrigin: 'https://sandbox.example.cn' })
+  s = await testServer({ publicOrigin: 'https://sandbox.example.cn', allowedHosts: ['phone.test'] })
   token = await s.signIn()
 })
 afterEach(() => s.close())

@@ -23,8 +23,9 @@
  *   POST /sandbox/api/tokens/expire              body { token } -> { expired }: the token now gets 510
  *   POST /sandbox/api/orders/:id/score        body { subScore }: finishes an open licence score query
  *   POST /sandbox/reset                          restores the seed state and the start-up staff delay, clears
- *                                                the staff's open work -> { reset: true }
- * A state-changing call from a page of another origin is refused (HTTP 403, security.ts); there is no CORS.
+ *                                                the staff's open work and the uploaded files -> { reset: true }
+ * All of these need the operator key (access.ts; HTTP 401 without it). A state-changing call from a page of
+ * another origin is refused (HTTP 403, security.ts); there is no CORS.
  */
 import type { FastifyInstance } from 'fastify'
 import { expireToken, issueToken } from '../auth.js'
@@ -62,6 +63,7 @@ const ExpireBody = shape({ token: text({ label: '令牌', max: 64 }) })
 export function resetSandbox(ctx: Ctx): void {
   ctx.staff.stop()
   ctx.store.reset()
+  ctx.uploads.clear()
   ctx.staff.setDelay(ctx.initialStaffDelayMs)
 }
 
