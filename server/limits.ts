@@ -13,17 +13,17 @@ import type { State } from './types.js'
 export const LIMITS = {
   vehiclesPerMember: 20,
   /** every Business order, paid or not; unpaid ones are pruned after a while (prune.ts) */
-  ordersPerMember: 200,
-  commentsPerMember: 200,
+  ordersPerMember: 100,
+  commentsPerMember: 50,
   /** signed-in devices; a new sign-in beyond this drops the oldest token */
   tokensPerMember: 10,
   /** payments begun and not finished; a new one for the same order replaces the old */
-  prepaysPerMember: 20,
-  members: 1000,
-  /** rooms of the sandbox as a whole, which many members share */
-  vehicles: 3000,
-  orders: 4000,
-  comments: 3000,
+  prepaysPerMember: 5,
+  members: 100,
+  /** rooms of the sandbox as a whole, which its members share */
+  vehicles: 150,
+  orders: 150,
+  comments: 100,
 } as const
 
 /** The largest count the operator may set (a member's counters, the figures of a violation query). */

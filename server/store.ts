@@ -27,8 +27,6 @@ export function removeInterruptedSaves(dataPath: string): string[] {
 
 export class Store {
   state: State
-  /** Size of the data file at its last write, in bytes (0 before it). */
-  savedBytes = 0
   /** changes that no write has picked up yet */
   private dirty = false
   /** the write in progress; it holds the state as it was when it started */
@@ -54,7 +52,6 @@ export class Store {
     if (parsed.version !== 1 || !Array.isArray(parsed.members)) {
       throw new Error(`${this.dataPath} is not a Veltrio sandbox data file`)
     }
-    this.savedBytes = Buffer.byteLength(text)
     return { ...buildEmpty(), ...parsed } as State
   }
 
@@ -100,7 +97,6 @@ export class Store {
     this.dirty = false
     try {
       await writeFileAtomic(path, json)
-      this.savedBytes = Buffer.byteLength(json)
     } catch (error) {
       this.dirty = true
       throw error
