@@ -67,7 +67,7 @@ function sizeOf(dir: string): number {
 }
 
 const MB = 1024 * 1024
-const mb = (bytes: number) => `${Math.round(bytes / MB)}MB`
+const size = (bytes: number) => (bytes >= MB ? `${Math.round(bytes / MB)}MB` : `${Math.ceil(bytes / 1024)}KB`)
 
 /**
  * The room left for uploads. A member's bytes are kept in the state (they outlive a restart with the
@@ -94,8 +94,8 @@ export class UploadQuota {
 
   /** Takes room for `bytes`, or refuses with what is full. */
   take(state: State, memberId: string, bytes: number): void {
-    if (this.usedBy(state, memberId) + bytes > this.limits.memberBytes) refuse(`上传空间已满：每位用户最多上传${mb(this.limits.memberBytes)}`)
-    if (this.totalBytes + bytes > this.limits.totalBytes) refuse(`沙箱上传空间已满（${mb(this.limits.totalBytes)}），请在运营后台恢复初始数据`)
+    if (this.usedBy(state, memberId) + bytes > this.limits.memberBytes) refuse(`上传空间已满：每位用户最多上传${size(this.limits.memberBytes)}`)
+    if (this.totalBytes + bytes > this.limits.totalBytes) refuse(`沙箱上传空间已满（${size(this.limits.totalBytes)}），请在运营后台恢复初始数据`)
     state.uploadBytes ??= {}
     state.uploadBytes[memberId] = this.usedBy(state, memberId) + bytes
     this.totalBytes += bytes
