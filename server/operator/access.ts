@@ -112,7 +112,7 @@ function keyPage(keyWasWrong: boolean): string {
 <label>运营密钥 <input type="password" name="key" autocomplete="off" required class="wide" aria-label="运营密钥"></label>
 <button type="submit">进入</button>
 </form>
-<p class="note">密钥保存在数据文件旁的 .operator-key 文件中，也可以用 OPERATOR_KEY 设置。</p>
+<p class="note">密钥在沙箱服务启动时打印；设置了 DATA_PATH 时保存在数据文件旁的 .operator-key 文件中，也可以用 OPERATOR_KEY 指定。</p>
 </section>`
   return pageShell('Veltrio 沙盒运营后台', body)
 }
