@@ -101,26 +101,25 @@ const MB = 1024 * 1024
 
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const distDir = options.distDir ?? join(ROOT_DIR, 'dist')
-  let publicOrigin = () => options.publicOrigin ?? 'http://localhost'
-  const network = new Network({
-    host: options.host ?? '127.0.0.1',
-    publicOrigin: () => publicOrigin(),
-    configuredOrigin: options.publicOrigin,
-    allowedHosts: options.allowedHosts ?? [],
-    corsOrigins: options.corsOrigins ?? [],
-  })
-  const headers = helmetOptions({ distDir, apiDomain: options.apiDomain, network })
   const app: FastifyInstance = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     // a malformed address never reaches a route or a hook
     frameworkErrors: (error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
-      applyHelmet(headers, req, reply)
+      applyHelmet(browserHeaders, req, reply)
       if (!isEnvelopePath(req.url)) return reply.code(400).type('text/plain; charset=utf-8').send('Bad Request')
       return reply.code(200).send(error.code === 'FST_ERR_BAD_URL' ? fail(MSG_NOT_FOUND, CODE_NOT_FOUND) : fail('请求格式错误'))
     },
   })
-  publicOrigin = () => options.publicOrigin ?? listeningOrigin(app) ?? 'http://localhost'
+  const publicOrigin = () => options.publicOrigin ?? listeningOrigin(app) ?? 'http://localhost'
+  const network = new Network({
+    host: options.host ?? '127.0.0.1',
+    publicOrigin,
+    configuredOrigin: options.publicOrigin,
+    allowedHosts: options.allowedHosts ?? [],
+    corsOrigins: options.corsOrigins ?? [],
+  })
+  const browserHeaders = helmetOptions({ distDir, apiDomain: options.apiDomain, network })
 
   const folder = uploadsFolder({ uploadsDir: options.uploadsDir, dataPath: options.dataPath, checkout: ROOT_DIR })
   mkdirSync(folder.dir, { recursive: true })
@@ -155,7 +154,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   })
 
   // in this order: the headers on every reply, then who may ask at all, then what they may do
-  await registerBrowserHeaders(app, headers)
+  await registerBrowserHeaders(app, browserHeaders)
   registerHostCheck(app, network)
   await registerCrossOrigin(app, network)
   await operator.register(app)
