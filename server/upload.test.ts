@@ -1,7 +1,8 @@
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ROOT_DIR } from './app.js'
 import type { LicenceResult } from './ocr.js'
 import { PNG, multipart, testServer, type TestServer } from './testing.js'
 import { uploadsFolder } from './uploads.js'
@@ -171,6 +172,22 @@ describe('the uploads folder', () => {
     expect(a.dir.startsWith(checkout)).toBe(false)
     expect(a.dir).toMatch(/veltrio-sandbox[\\/]uploads-[0-9a-f]{8}$/)
     expect(b.dir).not.toBe(a.dir)
+  })
+
+  it('of a server whose data file lies in the checkout is outside the checkout', async () => {
+    const data = join(ROOT_DIR, 'test-results', `uploads-${process.pid}`)
+    await s.close()
+    s = await testServer({ dataPath: join(data, 'state.json'), uploadsDir: undefined, allowedHosts: ['phone.test'] })
+    try {
+      token = await s.signIn()
+      expect((await upload('vs/licence', 'a.png')).code).toBe(200)
+      const dir = s.app.sandbox.uploadsDir
+      expect(relative(ROOT_DIR, dir).startsWith('..')).toBe(true)
+      expect(readdirSync(join(dir, 'vs', 'licence'))).toHaveLength(1)
+      rmSync(dir, { recursive: true, force: true })
+    } finally {
+      rmSync(data, { recursive: true, force: true })
+    }
   })
 
   it('is a temporary folder, removed at close, without a data file', async () => {
