@@ -1,7 +1,7 @@
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join, relative } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ROOT_DIR } from './app.js'
 import type { LicenceResult } from './ocr.js'
 import { PNG, multipart, testServer, type TestServer } from './testing.js'
@@ -176,6 +176,9 @@ describe('the uploads folder', () => {
 
   it('of a server whose data file lies in the checkout is outside the checkout', async () => {
     const data = join(ROOT_DIR, 'test-results', `uploads-${process.pid}`)
+    // the per-user data folder of this test
+    const userData = mkdtempSync(join(tmpdir(), 'veltrio-user-'))
+    vi.stubEnv('XDG_DATA_HOME', userData)
     await s.close()
     s = await testServer({ dataPath: join(data, 'state.json'), uploadsDir: undefined, allowedHosts: ['phone.test'] })
     try {
@@ -184,9 +187,10 @@ describe('the uploads folder', () => {
       const dir = s.app.sandbox.uploadsDir
       expect(relative(ROOT_DIR, dir).startsWith('..')).toBe(true)
       expect(readdirSync(join(dir, 'vs', 'licence'))).toHaveLength(1)
-      rmSync(dir, { recursive: true, force: true })
     } finally {
+      vi.unstubAllEnvs()
       rmSync(data, { recursive: true, force: true })
+      rmSync(userData, { recursive: true, force: true })
     }
   })
 
