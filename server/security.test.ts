@@ -79,6 +79,13 @@ describe('operator endpoints and another origin', () => {
     expect((await s.app.inject({ url: '/api/wxApi/comment/total', headers: { origin: 'https://sandbox.example.cn' } })).headers['access-control-allow-origin']).toBe('https://sandbox.example.cn')
   })
 
+  it('serve a dev server of CORS_ORIGINS that passes them on, as the app’s payment sheet there does', async () => {
+    s = await testServer({ corsOrigins: ['http://localhost:5173'] })
+    const dev = { origin: 'http://localhost:5173', 'sec-fetch-site': 'same-origin' }
+    expect((await mint(dev, 'application/json')).statusCode).toBe(200)
+    expect((await mint({ ...dev, origin: 'http://localhost:5174' }, 'application/json')).statusCode).toBe(403)
+  })
+
   it('trust the address a browser reached, not a Host header that a rebound name sets', async () => {
     s = await testServer()
     await s.app.listen({ port: 0, host: '127.0.0.1' })

@@ -106,12 +106,12 @@ export function applyHelmet(options: BrowserHeaders, req: FastifyRequest, reply:
   helmet(options)(req.raw, reply.raw, () => undefined)
 }
 
-/** True when a browser says the request comes from a page of another origin. */
+/** True when a browser says the request comes from a page of another origin than the server's own or CORS_ORIGINS' (a dev server). */
 export function isCrossOrigin(req: FastifyRequest, network: Network): boolean {
   const site = req.headers['sec-fetch-site']
   if (site === 'cross-site' || site === 'same-site') return true
   const origin = req.headers.origin
-  return origin !== undefined && !network.ownOrigins(req.socket).has(origin)
+  return origin !== undefined && !network.allowsOrigin(req, origin)
 }
 
 const CHANGES = new Set(['POST', 'PUT', 'PATCH', 'DELETE'])
