@@ -21,8 +21,8 @@ export const LIMITS = {
   prepaysPerMember: 5,
   members: 100,
   /** rooms of the sandbox as a whole, which its members share */
-  vehicles: 150,
-  orders: 150,
+  vehicles: 200,
+  orders: 250,
   comments: 100,
 } as const
 

@@ -12,7 +12,7 @@ export interface LoadOptions {
   durationMs: number
   /**
    * a client's pause after each reply, as a person using the app makes (and the clients start spread over
-   * one pause); default none: every client as fast as the server answers
+   * a few pauses); default none: every client as fast as the server answers
    */
   pauseMs?: number
 }
@@ -28,7 +28,8 @@ export interface LoadFigures {
   perSecond: number
   p50Ms: number
   p99Ms: number
-  /** of the acknowledged changes alone: each waits for the state to be on disk */
+  /** acknowledged vehicle edits, and their times alone (the sign-ins come in a burst at the start): each waits for the state to be on disk */
+  edits: number
   ackP50Ms: number
   ackP99Ms: number
   /** each client's last acknowledged phone number on its vehicle, by plate */
@@ -80,6 +81,9 @@ function call(agent: Agent, origin: string, method: 'GET' | 'POST', path: string
   })
 }
 
+/** Paced clients start within this many pauses. */
+const START_SPREAD = 5
+
 /** The member a load client signs in as, and the plate it binds and edits. */
 export const loadOpenid = (n: number) => `load-${n}`
 export const loadPlate = (n: number) => `粤L${String(10000 + n)}`
@@ -95,17 +99,15 @@ export async function runLoad({ origin, clients, durationMs, pauseMs = 0 }: Load
   const lastPhone: Record<string, string> = {}
   let errors = 0
   let writes = 0
-  const run = async (what: string, method: 'GET' | 'POST', path: string, token?: string, body?: unknown, changes = false) => {
+  const run = async (what: string, method: 'GET' | 'POST', path: string, token?: string, body?: unknown, change?: 'sign-in' | 'edit') => {
     const start = performance.now()
     try {
       const reply = await call(agent, origin, method, path, token, body)
       const ms = performance.now() - start
       latencies.push(ms)
       if (reply.status === 200 && reply.body.code === 200) {
-        if (changes) {
-          writes++
-          acknowledged.push(ms)
-        }
+        if (change) writes++
+        if (change === 'edit') acknowledged.push(ms)
         return reply.body.result
       }
       errors++
@@ -120,9 +122,9 @@ export async function runLoad({ origin, clients, durationMs, pauseMs = 0 }: Load
 
   const started = performance.now()
   const client = async (n: number) => {
-    // paced clients start spread over one pause, as people do, not all in the same instant
-    if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, (n * pauseMs) / clients))
-    const login = (await run('sign-in', 'POST', 'wxApi/member/wxLogin', undefined, { openid: loadOpenid(n), nickname: `压测${n}`, channelCode: 'ios' }, true)) as
+    // paced clients start spread over a few pauses, as people do, not all in the same instant
+    if (pauseMs > 0) await new Promise((resolve) => setTimeout(resolve, (n * pauseMs * START_SPREAD) / clients))
+    const login = (await run('sign-in', 'POST', 'wxApi/member/wxLogin', undefined, { openid: loadOpenid(n), nickname: `压测${n}`, channelCode: 'ios' }, 'sign-in')) as
       | { token?: string }
       | undefined
     const token = login?.token
@@ -134,7 +136,7 @@ export async function runLoad({ origin, clients, durationMs, pauseMs = 0 }: Load
         () => run('vehicle list', 'GET', 'wxApi/vehicle/list', token),
         () => run('account', 'GET', 'wxApi/member/getAccountInfo', token),
         async () => {
-          if (await run('bind vehicle', 'POST', 'wxApi/vehicle/add', token, { licenseNumber: plate, phone, channel: 'xcx', firstDate: '2020-01-09' }, true)) lastPhone[plate] = phone
+          if (await run('bind vehicle', 'POST', 'wxApi/vehicle/add', token, { licenseNumber: plate, phone, channel: 'xcx', firstDate: '2020-01-09' }, 'edit')) lastPhone[plate] = phone
         },
         () => run('comments', 'GET', 'wxApi/comment/total?pageNo=1&pageSize=10&type=1'),
         () => run('records', 'POST', 'wxApi/vehicle/violationsList', token, { pageNo: 1, pageSize: 10 }),
@@ -157,6 +159,7 @@ export async function runLoad({ origin, clients, durationMs, pauseMs = 0 }: Load
     perSecond: latencies.length / elapsed,
     p50Ms: percentile(sorted, 50),
     p99Ms: percentile(sorted, 99),
+    edits: acks.length,
     ackP50Ms: percentile(acks, 50),
     ackP99Ms: percentile(acks, 99),
     lastPhone,

@@ -10,9 +10,10 @@ import { join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 
 const CLIENTS = 50
-// each client a person going quickly through the app: a request a second, one in five of them a change
+// each client a person going quickly through the app: a request a second, one in five of them a change;
+// they start within five seconds
 const PAUSE_MS = 1000
-const LOAD_MS = Number(process.env.BENCH_STATE_LOAD_MS ?? 10000)
+const LOAD_MS = Number(process.env.BENCH_STATE_LOAD_MS ?? 20000)
 const WARM_UP_MS = 3000
 const STARTS = Number(process.env.BENCH_STATE_STARTS ?? 5)
 const START_BUDGET_MS = 2000
@@ -86,7 +87,7 @@ export async function measureServerState(root) {
       [`sandbox server start on it (median of ${STARTS})`, `${full.startMs.toFixed(0)} ms vs ${base.startMs.toFixed(0)} ms on the seed`, `< ${START_BUDGET_MS} ms`, full.startMs < START_BUDGET_MS],
       [
         `acknowledgement of a change on it, ${CLIENTS} clients each pausing ${PAUSE_MS} ms between requests, for ${LOAD_MS / 1000} s`,
-        `p99 ${full.load.ackP99Ms.toFixed(1)} ms, p50 ${full.load.ackP50Ms.toFixed(1)} ms (${full.load.writes} changes) vs p99 ${base.load.ackP99Ms.toFixed(1)} ms on the seed${errors}`,
+        `p99 ${full.load.ackP99Ms.toFixed(1)} ms, p50 ${full.load.ackP50Ms.toFixed(1)} ms of ${full.load.edits} vehicle edits vs p99 ${base.load.ackP99Ms.toFixed(1)} ms on the seed${errors}`,
         `p99 < ${ACK_BUDGET_MS} ms, no errors`,
         full.load.ackP99Ms < ACK_BUDGET_MS && full.load.errors === 0,
       ],
