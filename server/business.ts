@@ -1,7 +1,7 @@
 /** Business rules shared by the API routes, the staff, the payment provider and the operator page. */
 import { CARD_FREE_COUNTERS, COUNTER_OF_TYPE, DETAIL_KEYS, membershipCard, membershipEnd, kindName } from './catalogue.js'
 import { refuse } from './envelope.js'
-import { assertOrderRoom } from './limits.js'
+import { assertOrderRoom, assertPrepayRoom } from './limits.js'
 import { DEMO_EV, batteryReport, carFor, conditionReport } from './reports.js'
 import { orderCode } from './seed.js'
 import type { BusOrder, Json, JsonObject, Member, State, Vehicle, ViolationRequest } from './types.js'
@@ -95,6 +95,8 @@ export function newOrder(
   now: Date,
 ): BusOrder {
   assertOrderRoom(state, member.id)
+  // an unpaid order goes straight to payment
+  if (fields.status === 1) assertPrepayRoom(state, member.id)
   const linkId = fields.linkId ?? `${id}1`
   const order: BusOrder = {
     id,

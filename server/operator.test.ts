@@ -18,6 +18,30 @@ describe('operator page', () => {
     expect(res.body).toContain('查询成功')
   })
 
+  it('shows 100 rows a section at a time, newest first, with a pager that keeps the search', async () => {
+    const state = s.app.sandbox.store.state
+    const template = state.orders.find((o) => o.id === '40017')!
+    for (let i = 0; i < 250; i++) state.orders.push({ ...template, id: String(500000 + i), orderCode: `VT${500000 + i}`, createTime: '2000-01-01 00:00:00' })
+    const rows = (html: string) => [...html.matchAll(/<tr data-test="order-(\d+)"/g)].map((m) => m[1])
+    const first = (await s.app.inject({ url: '/sandbox/' })).body
+    expect(rows(first)).toHaveLength(100)
+    expect(first).toContain('第 1 / 3 页，共 279 条')
+    expect(first).toContain('href="/sandbox/?ordersPage=2"')
+    expect(rows((await s.app.inject({ url: '/sandbox/?ordersPage=3' })).body)).toHaveLength(79)
+    // a page past the end shows the last
+    expect(rows((await s.app.inject({ url: '/sandbox/?ordersPage=99' })).body)).toHaveLength(79)
+
+    const byId = (await s.app.inject({ url: '/sandbox/?q=500003' })).body
+    expect(rows(byId)).toEqual(['500003'])
+    const byPlate = (await s.app.inject({ url: `/sandbox/?q=${encodeURIComponent('粤B')}` })).body
+    expect(byPlate).toContain('data-test="member-10001"')
+    expect(byPlate).not.toContain('data-test="member-10002"')
+    const byMember = (await s.app.inject({ url: `/sandbox/?q=${encodeURIComponent('车主小王')}&ordersPage=2` })).body
+    expect(byMember).toContain('href="/sandbox/?q=%E8%BD%A6%E4%B8%BB%E5%B0%8F%E7%8E%8B&amp;ordersPage=3"')
+    const hostile = (await s.app.inject({ url: `/sandbox/?q=${encodeURIComponent('"><script>alert(1)</script>')}` })).body
+    expect(hostile).not.toContain('<script>alert(1)')
+  })
+
   it('serves its pages with no inline script, handler or style block, so that they run under the policy', async () => {
     for (const url of ['/sandbox/', '/sandbox/report/40010', '/sandbox/report/40011', '/sandbox/report/1']) {
       const html = (await s.app.inject({ url })).body

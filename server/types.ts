@@ -157,4 +157,6 @@ export interface State {
   jobs: StaffJob[]
   /** By member id; absent in data files written before the learning screens. */
   learners?: Record<string, Learner>
+  /** Bytes each member has uploaded, by member id; absent in data files written before upload room. */
+  uploadBytes?: Record<string, number>
 }

@@ -2,8 +2,9 @@
  * The operator's side of the sandbox: a page for people and a JSON API for the page and for tests.
  * Every JSON reply is the envelope `{ code, message, result }` (HTTP 200; code 500 or 404 for refusals).
  *
- *   GET  /sandbox/                               the operator page (HTML; its script and style are
- *                                                /sandbox/operator.js and /sandbox/sandbox.css)
+ *   GET  /sandbox/?q=&<section>Page=             the operator page (HTML; its script and style are
+ *                                                /sandbox/operator.js and /sandbox/sandbox.css): a search
+ *                                                and 100 rows a section at a time (view.ts)
  *   GET  /sandbox/api/state                      { staffDelayMs, members, vehicles, violations, orders, jobs }
  *   POST /sandbox/api/violations/:id/complete    body { violationCount?, violationScore?, violationMoney? (fen),
  *                                                violationImg? }: answers an open query now (figures left out
@@ -23,8 +24,9 @@
  *   POST /sandbox/api/tokens/expire              body { token } -> { expired }: the token now gets 510
  *   POST /sandbox/api/orders/:id/score        body { subScore }: finishes an open licence score query
  *   POST /sandbox/reset                          restores the seed state and the start-up staff delay, clears
- *                                                the staff's open work -> { reset: true }
- * A state-changing call from a page of another origin is refused (HTTP 403, security.ts); there is no CORS.
+ *                                                the staff's open work and the uploaded files -> { reset: true }
+ * All of these need the operator key (access.ts; HTTP 401 without it). A state-changing call from a page of
+ * another origin is refused (HTTP 403, security.ts); there is no CORS.
  */
 import type { FastifyInstance } from 'fastify'
 import { expireToken, issueToken } from '../auth.js'
@@ -35,9 +37,12 @@ import { CODE_NOT_FOUND, ok, refuse } from '../envelope.js'
 import { MAX_COUNT, MAX_STAFF_DELAY_MS } from '../limits.js'
 import { DEMO_MEMBER_ID } from '../seed.js'
 import { COUNTER_KEYS, type CounterKey } from '../types.js'
+import { asRecord } from '../util.js'
 import { addressList, int, read, shape, text, type Field } from '../validate.js'
 import { SANDBOX_CSS } from './html.js'
-import { COUNTER_LABELS, OPERATOR_SCRIPT, operatorPage } from './page.js'
+import { OPERATOR_SCRIPT, operatorPage } from './page.js'
+import { COUNTER_LABELS } from './sections/members.js'
+import { readView } from './view.js'
 import { registerReportPage } from './report.js'
 import { registerScoreOperator } from './score.js'
 
@@ -62,6 +67,7 @@ const ExpireBody = shape({ token: text({ label: '令牌', max: 64 }) })
 export function resetSandbox(ctx: Ctx): void {
   ctx.staff.stop()
   ctx.store.reset()
+  ctx.uploads.clear()
   ctx.staff.setDelay(ctx.initialStaffDelayMs)
 }
 
@@ -78,7 +84,7 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
   app.get('/sandbox', async (_req, reply) => reply.redirect('/sandbox/'))
   app.get('/sandbox/sandbox.css', async (_req, reply) => reply.type('text/css; charset=utf-8').send(SANDBOX_CSS))
   app.get('/sandbox/operator.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(OPERATOR_SCRIPT))
-  app.get('/sandbox/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(operatorPage(state(), ctx.staff.delay)))
+  app.get('/sandbox/', async (req, reply) => reply.type('text/html; charset=utf-8').send(operatorPage(readView(asRecord(req.query), state(), ctx.staff.delay))))
 
   app.get('/sandbox/api/state', async () => {
     const s = state()

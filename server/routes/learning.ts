@@ -19,7 +19,7 @@ export function registerLearning(app: FastifyInstance, ctx: Ctx): void {
     if (size > PRACTICE_MAX) return ok(examPaper(size).map((question) => questionOut(question, mine)))
     const batch = practiceBatch(mine, size)
     // the practice's place is kept, though a GET changes nothing else
-    await ctx.store.save()
+    await ctx.store.commit()
     return ok(batch.map((question) => questionOut(question, mine)))
   })
 

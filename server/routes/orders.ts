@@ -7,6 +7,7 @@ import { comboPrices } from '../condition.js'
 import type { Ctx } from '../context.js'
 import { originOf } from '../context.js'
 import { ok, refuse } from '../envelope.js'
+import { assertPrepayRoom } from '../limits.js'
 import { createPrepay } from '../payment.js'
 import type { BusOrder, Member } from '../types.js'
 import { asRecord, int } from '../util.js'
@@ -112,6 +113,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const order = memberOrder(ctx.store.state, member, read(OrderId, req.body).orderId)
     if (order.status !== 1) refuse('订单状态已变更，无需支付')
     if (order.linkType === 13 || order.amount <= 0 && ![11, 12, 14].includes(order.linkType)) refuse('该订单无需支付')
+    assertPrepayRoom(ctx.store.state, member.id, order.id)
     reprice(order, member)
     return ok({ ...createPrepay(ctx, order, member, appIdOf(req)), ...orderData(order) })
   })

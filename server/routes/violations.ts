@@ -53,7 +53,7 @@ export function registerViolations(app: FastifyInstance, ctx: Ctx): void {
     return ok({ id: request.id, orderId: order.id }, '申请成功')
   })
 
-  app.post('/wxApi/vehicle/violationsList', async (req) => {
+  app.post('/wxApi/vehicle/violationsList', { config: { readOnly: true } }, async (req) => {
     const member = memberOf(req)
     const { pageNo = 1, pageSize = 10 } = read(PageBody, req.body)
     const all = ctx.store.state.violations.filter((r) => r.memberId === member.id).sort(newestFirst)

@@ -41,6 +41,13 @@ export interface PaymentRequest {
 /** The user refused or cancelled a provider's sheet, or the provider failed. */
 export class ProviderFailure extends HandledFailure {}
 
+/** A payment that did not go through: the provider refused it, or the user cancelled it. */
+export class PaymentFailure extends ProviderFailure {
+  constructor(readonly outcome: 'fail' | 'cancel') {
+    super(outcome === 'cancel' ? 'payment cancelled' : 'payment failed')
+  }
+}
+
 export interface ProvidersPart {
   wechatLogin(): Promise<WeChatAuth>
   appleLogin(): Promise<AppleAuth>
@@ -48,6 +55,7 @@ export interface ProvidersPart {
   isAppInstalled(app: { android: string; ios: string }): boolean
   getShareServices(): Promise<ShareService[]>
   getPaymentProviders(): Promise<string[]>
+  /** Resolves once paid; rejects with a PaymentFailure when the payment fails or is cancelled. */
   requestPayment(request: PaymentRequest): Promise<void>
 }
 
@@ -97,7 +105,7 @@ const sandboxProviders: ProvidersPart = {
     const { default: sheet } = await import('./sandbox/PaymentSheet.vue')
     const prepayId = String(request.orderInfo.prepayid ?? '')
     const outcome = await mountOverlay<PaymentOutcome>(sheet, { prepayId })
-    if (outcome !== 'success') throw new ProviderFailure(outcome === 'cancel' ? 'payment cancelled' : 'payment failed')
+    if (outcome !== 'success') throw new PaymentFailure(outcome)
   },
 }
 

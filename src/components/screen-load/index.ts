@@ -1,11 +1,17 @@
 /**
- * The one load of a screen whose content comes from it, and what the screen shows when it failed:
+ * The one load of a screen whose content comes from it, what the screen shows until its first
+ * answer, and what it shows when it failed:
  *
- *   const { data: lines, failed, retry } = useScreenLoad((query) => loadLines(query.id))
- *   <DetailLines v-if="lines" :lines="lines" />
+ *   const { data: lines, waiting, failed, retry } = useScreenLoad((query) => loadLines(query.id))
+ *   <LoadSkeleton v-if="waiting" />
+ *   <DetailLines v-else-if="lines" :lines="lines" />
  *   <LoadFailed v-else-if="failed" @retry="retry" />
+ *
+ * Content that changes at the server while the screen stays on the stack (a list of orders)
+ * loads on every show, `useScreenLoad(load, { on: 'show' })`, and `reload()` after a change.
  */
 import LoadFailed from './load-failed.vue'
+import LoadSkeleton from './load-skeleton.vue'
 
-export { LoadFailed }
+export { LoadFailed, LoadSkeleton }
 export { useScreenLoad, type LoadState, type ScreenLoad, type ScreenLoadOptions } from './useScreenLoad'

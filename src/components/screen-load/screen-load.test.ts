@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/App'
+import type { HttpReply } from '@/platform'
 import { CANCEL, ok, refuse, type Handler } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
 
@@ -84,7 +85,38 @@ async function failThenRetry(screen: LoadedScreen, reply: unknown, told: { toast
   expect(app.page().find('[data-test="load-failed"]').exists()).toBe(false)
 }
 
+/** The text a person sees: hidden parts (display: none) left out. */
+function visibleText(node: Node): string {
+  if (node instanceof HTMLElement && node.style.display === 'none') return ''
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? ''
+  return [...node.childNodes].map(visibleText).join('')
+}
+
+/** Opens the screen with its call held, and answers it when the test says so. */
+async function openHeld(screen: LoadedScreen): Promise<() => Promise<void>> {
+  app = await startTestApp({ token: 'T', platform: 'android' })
+  let answer: (reply: HttpReply) => void = () => {}
+  const [method, path] = screen.call
+  app.server.on(method, path, () => new Promise<HttpReply>((resolve) => (answer = resolve)))
+  app.server.on('GET', 'wxApi/member/memberInfo', ok({ vipType: 0 }))
+  await app.open(screen.url)
+  return async () => {
+    answer(screen.answer as HttpReply)
+    await app.settle()
+  }
+}
+
 describe('a screen whose content comes from one load', () => {
+  it.each([...AGENT_DETAILS, ...OTHER_SCREENS])('$name: shows a skeleton, not zeros or dashes, until the first answer', async (screen) => {
+    const answer = await openHeld(screen)
+    expect(app.page().find('[data-test="load-skeleton"]').exists()).toBe(true)
+    // loading text for screen readers; no figure that reads as a value
+    expect(visibleText(app.page().element)).not.toMatch(/--|(^|[^\d.])0 ?[元分]|暂无内容/)
+    await answer()
+    expect(app.page().find('[data-test="load-skeleton"]').exists()).toBe(false)
+    expect(app.text()).toContain(screen.shows)
+  })
+
   it.each(AGENT_DETAILS.flatMap((screen) => FAILURES.map((failure) => ({ ...failure, screen, name: screen.name }))))(
     '$name: after $failure shows the failure, its frame and a way to try again',
     ({ screen, reply, told }) => failThenRetry(screen, reply, told),

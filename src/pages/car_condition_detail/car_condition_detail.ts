@@ -13,7 +13,7 @@ export const CONDITION_TABS = ['基本信息', '车辆维保', '车辆出险'] a
 export function useConditionDetail() {
   const bar = useNavigationBar()
   const tab = ref(0)
-  const { data, failed, retry } = useScreenLoad(async (query) => {
+  const { data, waiting, failed, retry } = useScreenLoad(async (query) => {
     const id = decodeParam(query.id)
     if (!id) {
       bar.setTitle('综合车况报告样例')
@@ -26,5 +26,5 @@ export function useConditionDetail() {
   const report = computed<ConditionReport>(() => data.value?.report ?? empty)
   const createTime = computed(() => data.value?.createTime ?? DASH)
 
-  return { report, createTime, tab, failed, retry }
+  return { report, createTime, tab, waiting, failed, retry }
 }

@@ -8,11 +8,11 @@ import { useScreenLoad } from '@/components/screen-load'
 
 /** The battery analysis of a stored order, or the built-in sample without one; "--" until it arrives. */
 export function useBatteryReport() {
-  const { data, failed, retry } = useScreenLoad(async (query) => {
+  const { data, waiting, failed, retry } = useScreenLoad(async (query) => {
     const id = decodeParam(query.id)
     return id ? readBatteryOrder((await api.busOrderDetail(id)).result) : readBatteryRecord(SAMPLE_BATTERY)
   })
   const lines = computed<ReportLine[]>(() => data.value ?? readBatteryRecord(undefined))
 
-  return { lines, failed, retry }
+  return { lines, waiting, failed, retry }
 }

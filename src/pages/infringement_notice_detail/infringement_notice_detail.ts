@@ -35,7 +35,7 @@ export function describeTicketOrder(result: unknown): TicketDetail {
 }
 
 export function useTicketDetail() {
-  const { data: detail, failed, retry } = useServiceOrderDetail(describeTicketOrder)
+  const { data: detail, waiting, failed, retry } = useServiceOrderDetail(describeTicketOrder)
   const previewPhoto = () => detail.value && previewImage({ urls: [detail.value.violationImg], current: 0 })
-  return { detail, failed, retry, previewPhoto }
+  return { detail, waiting, failed, retry, previewPhoto }
 }

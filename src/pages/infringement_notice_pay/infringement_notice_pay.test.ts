@@ -98,12 +98,17 @@ describe('ticket payment', () => {
     expect(payment.requests.map((r) => r.orderInfo.prepayid)).toEqual(['wx-t-1'])
   })
 
-  it.each<PaymentOutcome>(['success', 'fail', 'cancel'])('after a payment that ended in %s, the order center replaces it', async (outcome) => {
+  it.each<[PaymentOutcome, string[]]>([
+    ['success', []],
+    ['fail', ['支付失败']],
+    ['cancel', ['已取消支付']],
+  ])('after a payment that ended in %s, the order center replaces it, with the outcome said', async (outcome, toasts) => {
     await openPay()
     payment.outcomes.push(outcome)
     await confirm()
     expect(payment.requests).toHaveLength(1)
     expect(app.routes()).toEqual([FORM, ORDER_CENTER])
+    expect(app.ui.toasts.map((toast) => toast.title)).toEqual(toasts)
   })
 
   it.each([

@@ -35,7 +35,10 @@ export function readTicketOrder(result: unknown): TicketOrderView {
 }
 
 export function useOrderDetail() {
-  const { data, failed, retry } = useScreenLoad(async (query) => readTicketOrder((await api.orderDetail(query.orderId ?? '')).result))
+  // staff finish the order while the screen stays open: every show loads it again
+  const { data, waiting, failed, retry } = useScreenLoad(async (query) => readTicketOrder((await api.orderDetail(query.orderId ?? '')).result), {
+    on: 'show',
+  })
   const empty = readTicketOrder(undefined)
   const order = computed<TicketOrderView>(() => data.value ?? empty)
 
@@ -47,5 +50,5 @@ export function useOrderDetail() {
 
   const previewPhoto = () => previewImage({ urls: [order.value.violationImg], current: 0 })
 
-  return { order, copy, previewPhoto, failed, retry }
+  return { order, copy, previewPhoto, waiting, failed, retry }
 }

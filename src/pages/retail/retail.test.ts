@@ -144,7 +144,7 @@ describe('package list: buying', () => {
     expect(app.route()).toBe('pages/mine/mine')
   })
 
-  it('makes one order of a double tap and stays after a cancelled payment', async () => {
+  it('makes one order of a double tap and stays after a cancelled payment, saying so', async () => {
     vi.useFakeTimers()
     await openRetail()
     const payment = fakePayment()
@@ -155,7 +155,7 @@ describe('package list: buying', () => {
     await app.settle()
     await vi.advanceTimersByTimeAsync(3000)
     expect(app.server.sent('wxApi/order/createComboOrder')).toHaveLength(1)
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toasts).toEqual([{ title: '已取消支付', icon: 'none', duration: 1500 }])
     expect(app.route()).toBe('pages/retail/retail')
   })
 })

@@ -7,11 +7,11 @@ import { reportFailure } from '@/platform'
 
 /** The answer of a finished licence score query; its comments once the answer has come. */
 export function useScoreDetail(loaded: () => Promise<void>) {
-  const { data, failed, retry } = useScreenLoad(async (query) => {
+  const { data, waiting, failed, retry } = useScreenLoad(async (query) => {
     const { result } = await api.busOrderDetail(decodeParam(query.id))
     return readSubScore(result)
   })
   watch(data, () => void loaded().catch(reportFailure), { once: true })
 
-  return { subScore: computed(() => data.value ?? '--'), failed, retry }
+  return { subScore: computed(() => data.value ?? '--'), waiting, failed, retry }
 }

@@ -9,7 +9,7 @@ import { VIN_SAMPLE } from './sample'
 /** The VIN report: a new query for `vin`, a stored one for `orderId`, else the sample. */
 export function useVinReport() {
   const bar = useNavigationBar()
-  const { data, failed, retry } = useScreenLoad(async (query): Promise<{ vehicle: VinView; createTime: string }> => {
+  const { data, waiting, failed, retry } = useScreenLoad(async (query): Promise<{ vehicle: VinView; createTime: string }> => {
     const vin = decodeParam(query.vin)
     const orderId = decodeParam(query.orderId)
     if (vin) {
@@ -24,5 +24,5 @@ export function useVinReport() {
   const vehicle = computed(() => data.value?.vehicle ?? empty)
   const createTime = computed(() => data.value?.createTime ?? '--')
 
-  return { vehicle, createTime, failed, retry }
+  return { vehicle, createTime, waiting, failed, retry }
 }

@@ -35,7 +35,7 @@ export function detailLines(value: unknown): DetailLine[] {
 }
 
 export function useQueryDetail() {
-  const { data, failed, retry } = useScreenLoad(async (query) => {
+  const { data, waiting, failed, retry } = useScreenLoad(async (query) => {
     const { result } = await api.violationsDetail(query.id ?? '')
     return { lines: detailLines(result), pictures: pictureList(record<ViolationRequest>(result).violationImg) }
   })
@@ -45,5 +45,5 @@ export function useQueryDetail() {
 
   const preview = (current: number) => previewImage({ urls: pictures.value, current })
 
-  return { lines, pictures, preview, failed, retry }
+  return { lines, pictures, preview, waiting, failed, retry }
 }
