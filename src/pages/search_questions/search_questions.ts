@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { AccountCounters, RecognisedQuestion } from '@/common/api/types'
 import { singleFlight } from '@/common/js/singleFlight'
@@ -63,15 +63,22 @@ export function useSearchQuestions() {
     },
   })
 
+  const searching = ref(false)
+
   const search = singleFlight(async () => {
-    const envelope = await api.getAccountInfo()
-    const account = record<AccountCounters>(envelope.result)
-    vipType.value = num(account.vipType)
-    if (num(account.xfjfCount) < 1) {
-      showBottom.value = true
-      return
+    searching.value = true
+    try {
+      const envelope = await api.getAccountInfo()
+      const account = record<AccountCounters>(envelope.result)
+      vipType.value = num(account.vipType)
+      if (num(account.xfjfCount) < 1) {
+        showBottom.value = true
+        return
+      }
+      await photo.chooseImage()
+    } finally {
+      searching.value = false
     }
-    await photo.chooseImage()
   })
 
   onLoad(search)
@@ -79,5 +86,12 @@ export function useSearchQuestions() {
     showBottom.value = false
   })
 
-  return { results, showBottom, vipType, search }
+  return {
+    results,
+    /** A search is on its way and nothing is shown yet. */
+    waiting: computed(() => searching.value && !results.value.length),
+    showBottom,
+    vipType,
+    search,
+  }
 }
