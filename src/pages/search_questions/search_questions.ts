@@ -52,33 +52,37 @@ export function useSearchQuestions() {
   const results: Ref<FoundQuestion[]> = ref([])
   const showBottom = ref(false)
   const vipType = ref(0)
+  /** A call of the search is on its way (not the picker, nor the upload, which shows its own overlay). */
+  const asking = ref(false)
+
+  async function ask<T>(call: () => Promise<T>): Promise<T> {
+    asking.value = true
+    try {
+      return await call()
+    } finally {
+      asking.value = false
+    }
+  }
 
   const photo = zp({
     folder: 'vs/examination',
     fields: {},
     keep: false,
     async uploaded(address) {
-      const envelope = await api.ocrExamQuestions(address)
+      const envelope = await ask(() => api.ocrExamQuestions(address))
       results.value = list(envelope.result).map(foundQuestion)
     },
   })
 
-  const searching = ref(false)
-
   const search = singleFlight(async () => {
-    searching.value = true
-    try {
-      const envelope = await api.getAccountInfo()
-      const account = record<AccountCounters>(envelope.result)
-      vipType.value = num(account.vipType)
-      if (num(account.xfjfCount) < 1) {
-        showBottom.value = true
-        return
-      }
-      await photo.chooseImage()
-    } finally {
-      searching.value = false
+    const envelope = await ask(() => api.getAccountInfo())
+    const account = record<AccountCounters>(envelope.result)
+    vipType.value = num(account.vipType)
+    if (num(account.xfjfCount) < 1) {
+      showBottom.value = true
+      return
     }
+    await photo.chooseImage()
   })
 
   onLoad(search)
@@ -88,8 +92,8 @@ export function useSearchQuestions() {
 
   return {
     results,
-    /** A search is on its way and nothing is shown yet. */
-    waiting: computed(() => searching.value && !results.value.length),
+    /** The search is asking the server and nothing is shown yet. */
+    waiting: computed(() => asking.value && !results.value.length),
     showBottom,
     vipType,
     search,
