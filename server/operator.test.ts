@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from './testing.js'
+import { reportPagePath, testServer, type TestServer } from './testing.js'
 
 let s: TestServer
 beforeEach(async () => {
@@ -43,7 +43,7 @@ describe('operator page', () => {
   })
 
   it('serves its pages with no inline script, handler or style block, so that they run under the policy', async () => {
-    for (const url of ['/sandbox/', '/sandbox/report/40010', '/sandbox/report/40011', '/sandbox/report/1']) {
+    for (const url of ['/sandbox/', reportPagePath(s.app, '40010'), reportPagePath(s.app, '40011'), '/sandbox/report/1/0']) {
       const html = (await s.app.inject({ url })).body
       expect(html, url).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/)
       expect(html, url).not.toMatch(/\son[a-z]+=/i)
