@@ -9,6 +9,7 @@ import { regionData } from './src/components/simple-address/vite-plugin.ts'
 import { VUE_FLAGS, precompressed, vantKeepsAppFont, vantWithoutIconFont } from './scripts/build/shared.ts'
 import { compileHints } from './scripts/prerender/compile-hints.ts'
 import { prerenderFirstFrame } from './scripts/prerender/plugin.ts'
+import { textScale } from './scripts/build/text-scale.ts'
 import { appPwa } from './src/platform/pwa/vite-plugin.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -63,6 +64,8 @@ export default defineConfig({
     appPwa(),
     precompressed(),
   ],
+  // text sizes follow the browser's text size and care mode
+  css: { postcss: { plugins: [textScale()] } },
   build: {
     target: 'es2020',
     cssCodeSplit: true,

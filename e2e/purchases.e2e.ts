@@ -34,8 +34,9 @@ describe('purchases and orders', () => {
 
     await tab(page, '我的', 'pages/mine/mine')
     const mine = screen(page, 'pages/mine/mine')
-    await expect(mine.locator('[data-test="badge"]').getAttribute('src')).resolves.toBe('/static/icon/vip_2.png')
-    await expect(mine.locator('[data-test="vip-banner"]').count()).resolves.toBe(0)
+    // the personal tab asks for the member when it is shown; the payment's notice may still be on its way
+    await expect.poll(() => mine.locator('[data-test="badge"]').getAttribute('src')).toBe('/static/icon/vip_2.png')
+    await expect.poll(() => mine.locator('[data-test="vip-banner"]').count()).toBe(0)
     await snap(page, 'purchases-mine-gold')
     expect((await demoMember()).vipType).toBe(2)
     expect(pageFailures(page)).toEqual([])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { baseURL, expectScreen, openScreen, openSignedIn, pageFailures, pickPicture, screen, snap, useSandboxBrowser } from './support/phone'
+import { baseURL, expectScreen, openPhone, openScreen, openSignedIn, pageFailures, pickPicture, screen, snap, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -50,6 +50,20 @@ describe('vehicle reports', () => {
     await expectScreen(page, REPORT)
     await screen(page, REPORT).getByText('北京-北京').waitFor()
     expect(pageFailures(page)).toEqual([])
+  })
+
+  it('lays the valuation sample out on a phone 320 wide with no value cut', async () => {
+    const page = await openPhone(browser())
+    await page.setViewportSize({ width: 320, height: 720 })
+    await openScreen(page, REPORT)
+    const report = screen(page, REPORT)
+    await report.locator('[data-page="0"] [data-test="bar"]').first().waitFor()
+    await report.locator('.valuation-report__grades').scrollIntoViewIfNeeded()
+    await snap(page, 'reports-valuation-sample-320')
+    const cut = await report.locator('.detail-row__value, .valuation-report__bar-value, .valuation-report__bar-label').evaluateAll((values) =>
+      values.filter((value) => value.scrollWidth > value.clientWidth).map((value) => value.textContent),
+    )
+    expect(cut).toEqual([])
   })
 
   it('files a licence-score query with both licence pages, and sees the points once staff answer it', async () => {

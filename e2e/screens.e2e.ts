@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { accessibilityFindings } from './support/axe'
-import { expectScreen, openSignedIn, pageFailures, screen, snap, useSandboxBrowser } from './support/phone'
-import { builtScreens, hashOf, type BuiltScreen } from './support/screens'
+import { openSignedIn, pageFailures, screen, snap, useSandboxBrowser } from './support/phone'
+import { builtScreens, showBuilt } from './support/screens'
 
 const browser = useSandboxBrowser()
-
-/** Opens the screen afresh, as a typed address does, and waits for its content. */
-async function show(page: Page, built: BuiltScreen): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash
-    location.reload()
-  }, hashOf(built))
-  await expectScreen(page, built.route)
-  await page.waitForLoadState('networkidle')
-}
 
 describe('every built screen, signed in', () => {
   it.each(builtScreens().map((built) => [built.name, built] as const))(
@@ -22,11 +11,11 @@ describe('every built screen, signed in', () => {
     async (name, built) => {
       const page = await openSignedIn(browser(), { bypassCSP: true })
       const findings: Record<string, string[]> = {}
-      await show(page, built)
+      await showBuilt(page, built)
       await snap(page, `screen-${name}`)
       findings[name] = await accessibilityFindings(page)
       for (const [dialog, open] of Object.entries(built.dialogs ?? {})) {
-        await show(page, built)
+        await showBuilt(page, built)
         await open(page, screen(page, built.route))
         // sheets finish sliding in first, so that colours are measured as they will be seen
         await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))

@@ -1,28 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { expectScreen, openScreen, openSignedIn, pageFailures, payInSandbox, screen, snap, useSandboxBrowser } from './support/phone'
+import { fillHomeInspectionForm, pickRegion } from './support/forms'
 import { newestOrder } from './support/sandbox'
 
 const browser = useSandboxBrowser()
-
-/** Turns the region wheels to a province, city and area by tapping their entries, then confirms. */
-async function pickRegion(page: Page, labels: [string, string, string]) {
-  const sheet = page.locator('.simple-address.simple-bottom')
-  await sheet.waitFor()
-  for (const [column, label] of labels.entries()) {
-    const option = sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${label}`) })
-    // entries beyond the five on view are moved, not scrolled, into place: a tap is dispatched to them
-    await option.dispatchEvent('click')
-    await sheet.locator('.van-picker-column').nth(column).locator('.van-picker-column__item--selected', { hasText: label }).waitFor()
-  }
-  // the wheels have come to rest once their transitions are over
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('.simple-address .van-picker-column__wrapper')).every((wheel) => wheel.style.transitionDuration === '0ms'),
-  )
-  await snap(page, 'services-region-picker')
-  await sheet.getByRole('button', { name: '确定' }).tap()
-  await page.locator('.simple-address').waitFor({ state: 'detached' })
-}
 
 async function menuEntry(page: Page, text: string, route: string) {
   await screen(page, 'pages/index/index').getByRole('button', { name: text }).first().tap()
@@ -76,18 +58,7 @@ describe('agent services', () => {
     const page = await openSignedIn(browser())
     await menuEntry(page, '上门检车', 'pages/inspection_vehicle/inspection_vehicle')
     const form = screen(page, 'pages/inspection_vehicle/inspection_vehicle')
-    await form.getByLabel('您的姓名').fill('李娜')
-    await form.getByLabel('联系电话').fill('13800138000')
-    await form.getByLabel('购车指导价').tap()
-    const bands = page.locator('.home-inspection__bands')
-    await bands.locator('.van-picker-column__item', { hasText: '20-30万' }).tap()
-    await bands.getByRole('button', { name: '确认' }).tap()
-    await form.getByLabel('检车时间').tap()
-    await page.locator('.home-inspection__sheet:not(.home-inspection__bands)').getByRole('button', { name: '确认' }).tap()
-    await form.getByLabel('检车地址').tap()
-    await pickRegion(page, ['广东省', '深圳市', '福田区'])
-    await form.getByLabel('详细地址').fill('福华三路88号')
-    await page.locator('.home-inspection__sheet:not(.home-inspection__bands)').waitFor({ state: 'hidden' })
+    await fillHomeInspectionForm(page, form)
     await page.waitForLoadState('networkidle')
     await snap(page, 'services-home-form')
     await form.getByRole('button', { name: '立即预约' }).tap()

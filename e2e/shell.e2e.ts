@@ -167,7 +167,10 @@ function readToken(): string | null {
 
 async function frameAt(page: Page, path: string) {
   await page.locator('iframe.web-view').waitFor()
-  const frame = page.frames().find((f) => f.url().endsWith(path))
+  // the element is there before its frame has navigated to the page
+  const found = () => page.frames().find((f) => f.url().endsWith(path))
+  await expect.poll(() => found() !== undefined, { message: `no frame at ${path}` }).toBe(true)
+  const frame = found()
   if (!frame) throw new Error(`no frame at ${path}`)
   await frame.waitForLoadState()
   return frame

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { expectScreen, openSignedIn, pageFailures, payInSandbox, pickPicture, screen, snap, useSandboxBrowser } from './support/phone'
+import { fillInspectionForm, fillTicketForm } from './support/forms'
+import { expectScreen, openSignedIn, pageFailures, payInSandbox, screen, snap, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -41,14 +42,7 @@ describe('tickets, yearly inspection and ETC', () => {
     await expectScreen(page, FORM)
     const form = screen(page, FORM)
     await expect(form.locator('#ticket-form-code').inputValue()).resolves.toBe('4403 0520 0012 3456')
-    await form.locator('#ticket-form-name').fill('王磊')
-    await form.locator('#ticket-form-phone').fill('13800138000')
-    await form.locator('#ticket-form-fine').fill('200.5')
-    await form.locator('#ticket-form-date').tap()
-    await page.locator('.van-popup .van-picker__confirm').tap()
-    await expect(form.locator('#ticket-form-date').inputValue()).resolves.toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    await pickPicture(page, form.locator('#ticket-form-photo'), 'licence')
-    await form.locator('.ticket-form__photo-picture').waitFor()
+    await fillTicketForm(page, form, '200.5')
     await snap(page, 'tickets-form-filled')
     await form.locator('.ticket-form__submit').tap()
 
@@ -70,6 +64,28 @@ describe('tickets, yearly inspection and ETC', () => {
     expect(pageFailures(page)).toEqual([])
   })
 
+  it('sends the filled ticket form again from the payment screen: the photo is still there and a new order is made', async () => {
+    const page = await openSignedIn(browser())
+    const FORM = 'pages/infringement_notice_form/infringement_notice_form'
+    const PAY = 'pages/infringement_notice_pay/infringement_notice_pay'
+    await page.evaluate((hash) => void (location.hash = hash), `#/${FORM}?ticketCode=4403052000123456`)
+    await expectScreen(page, FORM)
+    const form = screen(page, FORM)
+    await fillTicketForm(page, form, '200')
+    await form.locator('.ticket-form__submit').tap()
+    await expectScreen(page, PAY)
+    const first = await page.evaluate(() => location.hash)
+
+    await page.goBack()
+    await expectScreen(page, FORM)
+    const photo = form.locator('.ticket-form__photo-picture')
+    await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+    await form.locator('.ticket-form__submit').tap()
+    await expectScreen(page, PAY)
+    await expect.poll(() => page.evaluate(() => location.hash)).not.toBe(first)
+    expect(pageFailures(page)).toEqual([])
+  })
+
   it('books a yearly inspection with photos and a region, pays it and opens its detail', async () => {
     const page = await openSignedIn(browser())
     await screen(page, 'pages/index/index').locator('[data-test="inspection"]').tap()
@@ -84,23 +100,7 @@ describe('tickets, yearly inspection and ETC', () => {
     const FORM = 'pages/yearly_inspection_form/yearly_inspection_form'
     await expectScreen(page, FORM)
     const form = screen(page, FORM)
-    await form.locator('#inspection-address').fill('科技园南区18号')
-    await pickPicture(page, form.locator('[data-test="licence-front"]'), 'licence')
-    await expect.poll(() => form.locator('[data-test="licence-front"] img').getAttribute('src')).toContain('/uploads/')
-    // the address typed before the licence was read stays
-    await expect(form.locator('#inspection-address').inputValue()).resolves.toBe('科技园南区18号')
-    await pickPicture(page, form.locator('[data-test="licence-back"]'), 'licence-fail')
-    await expect.poll(() => form.locator('[data-test="licence-back"] img').getAttribute('src')).toContain('/uploads/')
-
-    await form.locator('#inspection-date').tap()
-    await page.locator('.van-popup .van-picker__confirm').tap()
-    await form.locator('#inspection-area').tap()
-    const sheet = form.locator('.simple-address__panel')
-    await sheet.waitFor()
-    await sheet.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: '天津市' }).tap()
-    await snap(page, 'inspection-region')
-    await sheet.locator('.simple-address__confirm').tap()
-    await expect.poll(() => form.locator('#inspection-area').inputValue()).toMatch(/^天津市-/)
+    await fillInspectionForm(page, form)
     await snap(page, 'inspection-form-filled')
     await form.locator('.inspection-form__submit').tap()
 

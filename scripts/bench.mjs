@@ -12,6 +12,7 @@ import { build } from 'vite'
 import { chromium } from 'playwright-core'
 import { PHONE_CPU, PHONE_NETWORK, phoneVisit } from './bench/phone.mjs'
 import { heapCensus, heapSnapshot, leftBehind } from './bench/heap.mjs'
+import { measureServerState } from './bench/server-state.mjs'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
 const dist = join(root, 'dist')
@@ -407,6 +408,7 @@ async function main() {
         load.errors === 0,
       ],
     ]
+    rows.push(...(await measureServerState(root)))
     console.log('\nVeltrio performance budgets')
     for (const [name, figure, budget, met] of rows) console.log(`  ${met ? 'ok  ' : 'OVER'} ${name}: ${figure}  (budget ${budget})`)
     process.exitCode = rows.every((row) => row[3]) ? 0 : 1

@@ -110,19 +110,25 @@ describe('ticket orders', () => {
 })
 
 describe('yearly inspection', () => {
-  it('lists each vehicle with its period once the back of its licence is known', async () => {
+  it('lists each vehicle with the period of its stored registration date, and asks for the date it lacks', async () => {
     const [car, ev] = await inspectionList()
-    // the car's back came with its earlier inspection orders; the new-energy car has none yet
     expect(car).toMatchObject({ id: '20001', licenseNumber: '粤B3K5Q8', firstDate: '2019-06-18', type: 'inspection_station', licenceOwner: '王磊' })
     expect(car.startDate).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(typeof car.offsetDay).toBe('number')
-    expect(ev).toMatchObject({ id: '20002', firstDate: '', type: 'inspection_exempt', startDate: '', endDate: '', offsetDay: 0, vehicleLicenceSecond: '' })
+    // the new-energy car's date is stored, though no inspection order has carried the back of its licence
+    expect(ev).toMatchObject({ id: '20002', firstDate: '2022-05-20', type: 'inspection_exempt', vehicleLicenceSecond: '' })
+    expect(ev.endDate).not.toBe('')
+
+    // bound without its date: the list asks for it; saved with one, the card shows its period
+    const added = await t.s.post<{ vehicleId: string }>('/api/wxApi/vehicle/add', { licenseNumber: '粤B7H9J2', phone: '13500000000' }, t.token)
+    expect((await inspectionList())[2]).toMatchObject({ licenseNumber: '粤B7H9J2', firstDate: '', startDate: '', endDate: '', offsetDay: 0 })
+    await t.s.post('/api/wxApi/vehicle/add', { id: added.result.vehicleId, licenseNumber: '粤B7H9J2', phone: '13500000000', firstDate: '2021-09-01' }, t.token)
+    expect((await inspectionList())[2]).toMatchObject({ firstDate: '2021-09-01', endDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
 
     const res = await t.s.post('/api/wxApi/order/creatInspectionOrder', { ...INSPECTION, homeDate: '', licenseNumber: ev.licenseNumber, firstDate: '2022-05-20' }, t.token)
     expect(res.code).toBe(200)
-    const [, known] = await inspectionList()
-    expect(known).toMatchObject({ firstDate: '2022-05-20', type: 'inspection_exempt', vehicleLicenceSecond: INSPECTION.vehicleLicenceSecond })
-    expect(known.endDate).not.toBe('')
+    const [, withOrder] = await inspectionList()
+    expect(withOrder).toMatchObject({ firstDate: '2022-05-20', vehicleLicenceSecond: INSPECTION.vehicleLicenceSecond })
   })
 
   it.each([

@@ -58,7 +58,7 @@ describe('envelope and login token', () => {
   it('answers / with a build note when the app is not built, and allows cross-origin calls', async () => {
     const home = await s.app.inject({ url: '/' })
     expect(home.body).toContain('npm run build')
-    const pre = await s.app.inject({ method: 'OPTIONS', url: '/api/wxApi/vehicle/list' })
+    const pre = await s.app.inject({ method: 'OPTIONS', url: '/api/wxApi/vehicle/list', headers: { origin: 'http://localhost', 'access-control-request-method': 'GET' } })
     expect(pre.statusCode).toBe(204)
     expect(pre.headers['access-control-allow-headers']).toContain('x-access-token')
   })

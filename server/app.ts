@@ -2,18 +2,20 @@
  * The sandbox server: the built app at `/`, the REST API under `/api/`, CDN pictures under `/cdn/`,
  * uploads under `/uploads/`, and the sandbox pages (operator, payment provider, reports) under `/sandbox/`.
  */
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs'
+import { existsSync, mkdirSync, rmSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
-import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { tokenGuard } from './auth.js'
+import { Clock } from './clock.js'
 import { absolutize } from './business.js'
 import { originOf, type Ctx } from './context.js'
-import { ApiError, CODE_FAIL, CODE_NOT_FOUND, MSG_NOT_FOUND, fail } from './envelope.js'
+import { CODE_NOT_FOUND, MSG_NOT_FOUND, fail } from './envelope.js'
+import { Network, registerHostCheck } from './network.js'
+import { OperatorAccess, loadOperatorKey } from './operator/access.js'
 import { registerOperator } from './operator/index.js'
 import { registerPayment } from './payment.js'
 import { startPruning } from './prune.js'
@@ -38,10 +40,14 @@ import { registerValuation } from './routes/valuation.js'
 import { registerVehicles } from './routes/vehicles.js'
 import { registerVin } from './routes/vin.js'
 import { registerViolations } from './routes/violations.js'
-import { registerSecurity, securityHeaders } from './security.js'
+import { NewMemberLimit, registerRateLimits } from './rate-limits.js'
+import { isEnvelopePath, registerReplies } from './replies.js'
+import { applyHelmet, helmetOptions, registerBrowserHeaders, registerCrossOrigin } from './security.js'
 import { registerBuiltApp, registerCompression } from './serving.js'
 import { Staff } from './staff.js'
 import { Store } from './store.js'
+import { UploadQuota, uploadsFolder, type UploadQuotaLimits } from './uploads.js'
+import { DEFAULT_UPLOAD_MEMBER_MB, DEFAULT_UPLOAD_TOTAL_MB } from './settings.js'
 
 export interface BuildOptions {
   /** JSON file to load the state from and to write it to after each change */
@@ -50,12 +56,28 @@ export interface BuildOptions {
   staffDelayMs?: number
   /** the built app; default <root>/dist */
   distDir?: string
-  /** where uploads are stored; default <root>/server/data/uploads when persisting, else a temporary folder */
+  /**
+   * where uploads are stored; default `uploads` beside the data file (outside the checkout), else a
+   * temporary folder removed at close
+   */
   uploadsDir?: string
+  /** bytes of uploads per member and in all; default 50 MB and 1 GB */
+  uploadQuota?: UploadQuotaLimits
   /** where the addresses the server hands out point (uploads, CDN pictures); default the listening address */
   publicOrigin?: string
   /** the app's API base URL, when the app was built to call another origin (its CSP allows it) */
   apiDomain?: string
+  /**
+   * the address the server listens on (HOST; default 127.0.0.1): on a loopback address, requests from
+   * this machine need no operator key and meet no per-address limit
+   */
+  host?: string
+  /** default: kept beside the data file, made at first start; without a data file, made for this run */
+  operatorKey?: string
+  /** origins of pages besides the server's own that may read API replies (a dev server) */
+  corsOrigins?: string[]
+  /** host names besides the listening address, loopback names and PUBLIC_ORIGIN's that the server answers to */
+  allowedHosts?: string[]
   logger?: boolean
 }
 
@@ -68,19 +90,6 @@ declare module 'fastify' {
 /** The repository root: one level above the folder of this file (`server/` or `server-dist/`). */
 export const ROOT_DIR = fileURLToPath(new URL('..', import.meta.url))
 
-function isEnvelopePath(url: string): boolean {
-  return url.startsWith('/api/') || url.startsWith('/sandbox/')
-}
-
-function errorMessage(error: unknown): { message: string; known: boolean } {
-  if (error instanceof ApiError) return { message: error.message, known: true }
-  const code = (error as { code?: string }).code ?? ''
-  if (code === 'FST_REQ_FILE_TOO_LARGE') return { message: '文件大小不能超过10MB', known: true }
-  if (code === 'FST_ERR_CTP_BODY_TOO_LARGE') return { message: '请求内容过长', known: true }
-  if (code.startsWith('FST_') || (error as { statusCode?: number }).statusCode === 400) return { message: '请求格式错误', known: true }
-  return { message: '服务器繁忙，请稍后重试', known: false }
-}
-
 /** http://host:port of the listening socket (a wildcard address reads as 127.0.0.1), once it listens. */
 function listeningOrigin(app: FastifyInstance): string | undefined {
   const address = app.server.address() as AddressInfo | string | null
@@ -89,40 +98,49 @@ function listeningOrigin(app: FastifyInstance): string | undefined {
   return `http://${host}:${address.port}`
 }
 
+const MB = 1024 * 1024
+
 export async function buildServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   const distDir = options.distDir ?? join(ROOT_DIR, 'dist')
-  const headers = securityHeaders({ distDir, apiDomain: options.apiDomain })
   const app: FastifyInstance = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
     // a malformed address never reaches a route or a hook
     frameworkErrors: (error: FastifyError, req: FastifyRequest, reply: FastifyReply) => {
-      reply.headers(headers)
+      applyHelmet(browserHeaders, req, reply)
       if (!isEnvelopePath(req.url)) return reply.code(400).type('text/plain; charset=utf-8').send('Bad Request')
       return reply.code(200).send(error.code === 'FST_ERR_BAD_URL' ? fail(MSG_NOT_FOUND, CODE_NOT_FOUND) : fail('请求格式错误'))
     },
   })
   const publicOrigin = () => options.publicOrigin ?? listeningOrigin(app) ?? 'http://localhost'
+  const network = new Network({
+    host: options.host ?? '127.0.0.1',
+    publicOrigin,
+    configuredOrigin: options.publicOrigin,
+    allowedHosts: options.allowedHosts ?? [],
+    corsOrigins: options.corsOrigins ?? [],
+  })
+  const browserHeaders = helmetOptions({ distDir, apiDomain: options.apiDomain, network })
 
-  let tempUploads: string | undefined
-  const uploadsDir =
-    options.uploadsDir ??
-    (options.dataPath ? join(ROOT_DIR, 'server', 'data', 'uploads') : (tempUploads = mkdtempSync(join(tmpdir(), 'veltrio-uploads-'))))
-  mkdirSync(uploadsDir, { recursive: true })
+  const folder = uploadsFolder({ uploadsDir: options.uploadsDir, dataPath: options.dataPath, checkout: ROOT_DIR })
+  mkdirSync(folder.dir, { recursive: true })
+  const uploads = new UploadQuota(folder.dir, options.uploadQuota ?? { memberBytes: DEFAULT_UPLOAD_MEMBER_MB * MB, totalBytes: DEFAULT_UPLOAD_TOTAL_MB * MB })
 
   const store = new Store(options.dataPath)
   const initialStaffDelayMs = options.staffDelayMs ?? 60_000
-  const staff = new Staff(store, initialStaffDelayMs)
-  const ctx: Ctx = { store, staff, uploadsDir, initialStaffDelayMs, publicOrigin }
+  const clock = new Clock(() => store.state)
+  const staff = new Staff(store, initialStaffDelayMs, clock)
+  const operator = new OperatorAccess(loadOperatorKey(options), network, options.publicOrigin?.startsWith('https:') ?? false)
+  const ctx: Ctx = { store, clock, staff, uploadsDir: folder.dir, uploads, initialStaffDelayMs, publicOrigin, network, operator, newMembers: new NewMemberLimit() }
   app.decorate('sandbox', ctx)
   staff.resume()
-  const stopPruning = startPruning(store)
+  const stopPruning = startPruning(store, clock)
 
   app.addHook('onClose', async () => {
     staff.stop()
     stopPruning()
     await store.save()
-    if (tempUploads) rmSync(tempUploads, { recursive: true, force: true })
+    if (folder.temporary) rmSync(folder.dir, { recursive: true, force: true })
   })
 
   // The app sends `content-type: application/json` also on a POST without a body.
@@ -137,31 +155,16 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     }
   })
 
+  // in this order: the headers on every reply, then who may ask at all, then what they may do
+  await registerBrowserHeaders(app, browserHeaders)
+  registerHostCheck(app, network)
+  await registerCrossOrigin(app, network)
+  await operator.register(app)
+  await registerRateLimits(app, network)
+  registerReplies(app, store)
+
   await registerCompression(app)
   await app.register(fastifyMultipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES } })
-
-  registerSecurity(app, headers, publicOrigin)
-
-  // a reply that may acknowledge a change goes out once the change is on disk
-  app.addHook('onSend', async (req, reply, payload) => {
-    if (req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return payload
-    try {
-      await store.save()
-      return payload
-    } catch (error) {
-      req.log.error(error)
-      reply.code(200).type('application/json; charset=utf-8')
-      return JSON.stringify(fail('数据保存失败，请稍后重试'))
-    }
-  })
-
-  app.setErrorHandler((error: unknown, req: FastifyRequest, reply: FastifyReply) => {
-    if (!isEnvelopePath(req.url)) return reply.send(error)
-    const { message, known } = errorMessage(error)
-    if (!known) req.log.error(error)
-    const code = error instanceof ApiError ? error.code : CODE_FAIL
-    return reply.code(200).send(fail(message, code))
-  })
 
   await app.register(
     async (api) => {
@@ -178,7 +181,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerUpload(api, ctx)
       registerVehicles(api, ctx)
       registerViolations(api, ctx)
-      registerCards(api)
+      registerCards(api, ctx)
       registerPrices(api)
       registerOrders(api, ctx)
       registerComments(api, ctx)
@@ -192,7 +195,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerScore(api, ctx)
       registerCondition(api, ctx)
       registerLearning(api, ctx)
-      registerDriving(api)
+      registerDriving(api, ctx)
     },
     { prefix: '/api' },
   )
@@ -206,7 +209,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     decorateReply: false,
   })
   await app.register(fastifyStatic, {
-    root: uploadsDir,
+    root: folder.dir,
     prefix: '/uploads/',
     decorateReply: false,
   })

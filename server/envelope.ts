@@ -21,16 +21,20 @@ export function fail(message: string, code = CODE_FAIL): Envelope<null> {
   return { code, message, result: null }
 }
 
-/** Thrown by handlers to refuse a request; the error handler turns it into `fail(message, code)`. */
+/**
+ * Thrown by handlers to refuse a request; the error handler turns it into `fail(message, code)`, sent with
+ * HTTP `httpStatus` (200, as every envelope is, unless the refusal is one the client's transport must see).
+ */
 export class ApiError extends Error {
   constructor(
     message: string,
     public readonly code = CODE_FAIL,
+    public readonly httpStatus = 200,
   ) {
     super(message)
   }
 }
 
-export function refuse(message: string, code = CODE_FAIL): never {
-  throw new ApiError(message, code)
+export function refuse(message: string, code = CODE_FAIL, httpStatus = 200): never {
+  throw new ApiError(message, code, httpStatus)
 }

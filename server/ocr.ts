@@ -1,11 +1,14 @@
 /**
- * Licence recognition, deterministic on the uploaded file: a hash of the file's content (or of its name
- * when it cannot be read) picks one of a few licences. Marks in the original file name choose variants:
- * "xny" a new-energy licence (8-character plate), "fail" an owner without a plate, "nodate" no first date.
+ * Licence recognition, simulated and deterministic on the uploaded file. A sample licence picture that
+ * ships with the project (scripts/assets/samples) reads as what it shows. Any other picture: a hash of
+ * the file's content (or of its name when it cannot be read) picks one of a few licences, and marks in
+ * the original file name choose variants: "xny" a new-energy licence (8-character plate), "fail" an
+ * owner without a plate, "nodate" no first date.
  */
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { basename, join, resolve, sep } from 'node:path'
+import { LICENCE_SAMPLES } from './fixtures/licence-samples.js'
 
 export interface LicenceResult {
   VEHICLE_LICENSE_OWNER: string
@@ -17,6 +20,12 @@ export interface LicenceResult {
   VEHICLE_LICENSE_FIRST_DATE: string
   VEHICLE_USE: string
   VEHICLE_BRAND_TYPE: string
+}
+
+/** A sample picture and the fields printed on it (none on a back page). */
+export interface LicenceSample {
+  file: string
+  fields: Partial<LicenceResult>
 }
 
 type Row = [owner: string, plate: string, vin: string, engine: string, address: string, date: string, brand: string]
@@ -63,22 +72,48 @@ function originalName(img: string): string {
   return (dash >= 0 ? name.slice(dash + 1) : name).toLowerCase()
 }
 
+/** The uploaded file's content; undefined when the address names no readable upload. */
+function uploadedContent(img: string, uploadsDir: string): Buffer | undefined {
+  const file = uploadedFile(img, uploadsDir)
+  if (!file) return undefined
+  try {
+    return readFileSync(file)
+  } catch {
+    return undefined
+  }
+}
+
+const digestOf = (data: Buffer | string): number => createHash('sha1').update(data).digest().readUInt32BE(0)
+
 /** A number drawn from the uploaded file's content, or from `fallback` when the file cannot be read. */
 export function uploadDigest(img: string, uploadsDir: string, fallback: string): number {
-  const file = uploadedFile(img, uploadsDir)
-  const hash = createHash('sha1')
-  try {
-    if (!file) throw new Error('not an upload')
-    hash.update(readFileSync(file))
-  } catch {
-    hash.update(fallback)
-  }
-  return hash.digest().readUInt32BE(0)
+  return digestOf(uploadedContent(img, uploadsDir) ?? fallback)
+}
+
+const EMPTY_LICENCE: LicenceResult = {
+  VEHICLE_LICENSE_OWNER: '',
+  VEHICLE_LICENSE_ID: '',
+  VEHICLE_IDENTIFICATION_CODE: '',
+  VEHICLE_ENGINE_ID: '',
+  VEHICLE_LICENSE_ADDRESS: '',
+  VEHICLE_TYPE: '',
+  VEHICLE_LICENSE_FIRST_DATE: '',
+  VEHICLE_USE: '',
+  VEHICLE_BRAND_TYPE: '',
+}
+
+/** The shipped sample picture the upload is, byte for byte, if any. */
+function sampleShown(content: Buffer | undefined): LicenceSample | undefined {
+  if (!content) return undefined
+  return LICENCE_SAMPLES[createHash('sha256').update(content).digest('hex')]
 }
 
 export function recogniseLicence(img: string, uploadsDir: string): LicenceResult {
+  const content = uploadedContent(img, uploadsDir)
+  const sample = sampleShown(content)
+  if (sample) return { ...EMPTY_LICENCE, ...sample.fields }
   const name = originalName(img)
-  const n = uploadDigest(img, uploadsDir, name)
+  const n = digestOf(content ?? name)
   const rows = name.includes('xny') ? NEW_ENERGY : ORDINARY
   const [owner, plate, vin, engine, address, date, brand] = rows[n % rows.length]
   return {

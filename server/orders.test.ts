@@ -120,11 +120,13 @@ describe('order center data', () => {
     expect(new Set(all.map((o) => o.status))).toEqual(new Set([1, 2, 3, 4, 5, 6]))
     const times = all.map((o) => o.createTime)
     expect([...times].sort().reverse()).toEqual(times)
-    expect(Object.keys(all[0]).sort()).toEqual(['commentStatus', 'createTime', 'id', 'linkId', 'linkType', 'orderCode', 'status'])
+    expect(Object.keys(all[0]).sort()).toEqual(['amount', 'commentStatus', 'createTime', 'id', 'linkId', 'linkType', 'orderCode', 'status'])
+    expect(all.every((o) => Number.isInteger(o.amount) && o.amount >= 0)).toBe(true)
     const unpaid = await orders('1')
     expect(unpaid.length).toBeGreaterThan(0)
     expect(unpaid.every((o) => o.status === 1)).toBe(true)
-    expect(unpaid.some((o) => o.linkType === 13)).toBe(true)
+    // a scrapping appointment is free: it never waits for a payment
+    expect(unpaid.some((o) => o.linkType === 13)).toBe(false)
     for (const kind of [2, 8, 9]) {
       const of = all.filter((o) => o.linkType === kind).map((o) => o.status)
       expect(of).toContain(4)
@@ -136,9 +138,9 @@ describe('order center data', () => {
     const detail = async (id: string) => (await t.s.get<Record<string, Record<string, unknown>>>(`/api/wxApi/order/busOrderDetail?orderId=${id}`, t.token)).result
     expect(JSON.parse((await detail('40008')).valuateFind.respJson as string)).toHaveProperty('detail_condition_price.eval_prices')
     const url = JSON.parse((await detail('40010')).maintenanceReport.respJson as string).url as string
-    expect(url).toMatch(/^http:\/\/[^/]+\/sandbox\/report\/40010$/)
+    expect(url).toMatch(/^http:\/\/[^/]+\/sandbox\/report\/40010\/[0-9a-f]{32}$/)
     expect((await t.s.app.inject({ url: new URL(url).pathname })).body).toContain('维保记录报告')
-    expect(JSON.parse((await detail('40011')).getReport.respJson as string).url).toMatch(/\/sandbox\/report\/40011$/)
+    expect(JSON.parse((await detail('40011')).getReport.respJson as string).url).toMatch(/\/sandbox\/report\/40011\/[0-9a-f]{32}$/)
     const mileage = JSON.parse((await detail('40016')).mileageException.respJson as string)
     expect(mileage.mileageException.data.mile_event_list.length).toBeGreaterThan(0)
     expect(mileage.vin.result).toMatchObject({ name: expect.any(String), vin: 'LSVAU2180N2183457' })
@@ -147,7 +149,8 @@ describe('order center data', () => {
     expect(JSON.parse((await detail('40012')).maintenanceReport.respJson as string)).toHaveProperty('data.batterytype')
     expect((await detail('40005')).drivingLicenseScore).toMatchObject({ subScore: 3, status: 4 })
     expect((await detail('40017')).inspectionOrder).toMatchObject({ type: 'inspection_station', status: 1 })
-    expect((await detail('40022')).vehicleScrappingOrder).toMatchObject({ vehicleType: '燃油车', status: 1 })
+    // a scrapping appointment is free: it starts waiting for the staff, as a new one does
+    expect((await detail('40022')).vehicleScrappingOrder).toMatchObject({ vehicleType: '燃油车', status: 2 })
     expect((await detail('40023')).inspectionHomeOrder).toMatchObject({ serviceAmount: 35000, homeAmount: 12000 })
     expect((await detail('40025')).orderPaster).toMatchObject({ count: 2, amount: 1980, postage: 800 })
     expect((await t.s.get('/api/wxApi/order/busOrderDetail?orderId=99999', t.token)).code).toBe(500)

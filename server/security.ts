@@ -1,25 +1,30 @@
 /**
- * What every reply carries, and who may change the sandbox: the Content-Security-Policy of the app and of
- * every page this server serves, `nosniff`, a Referrer-Policy, CORS for the API and the files the app
- * loads (its calls carry a token header, not a cookie), and no CORS but a same-origin check on the
- * operator and payment endpoints under /sandbox/.
+ * What a browser is told about every reply, through the ecosystem's plugins: helmet's headers (the
+ * Content-Security-Policy with the built pages' own script and style hashes, no framing by another
+ * site, nosniff, a Referrer-Policy), CORS for the API and the files the app loads, limited to the
+ * server's own origins and CORS_ORIGINS (the app's calls carry a token header, not a cookie), and a
+ * same-origin check on the changes under /sandbox/, which get no CORS at all.
  */
 import { createHash } from 'node:crypto'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
+import type { IncomingMessage } from 'node:http'
 import { join } from 'node:path'
+import fastifyCors from '@fastify/cors'
+import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import helmet from 'helmet'
 import { fail } from './envelope.js'
+import type { Network } from './network.js'
 
 export const CODE_FORBIDDEN = 403
 export const MSG_CROSS_SITE = '不允许跨站请求'
 
-const CORS_HEADERS = {
-  'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, OPTIONS',
-  'access-control-allow-headers': 'content-type, x-access-token, appid, client',
-}
-
+/** Where the app's pages (or a dev server's) read replies from another origin. */
 const CORS_PREFIXES = ['/api/', '/uploads/', '/cdn/']
+/** Documents the app frames in its web view (same origin); everything else may be framed by nobody. */
+const FRAMED_DOCUMENTS = ['/static/docs/', '/sandbox/report/']
+/** Pictures the app shows, possibly from another of the server's addresses (PUBLIC_ORIGIN). */
+const SHARED_PICTURES = ['/cdn/', '/uploads/']
 
 const INLINE = {
   style: /<style[^>]*>([\s\S]*?)<\/style>/g,
@@ -42,29 +47,6 @@ export function inlineHashes(distDir: string, kind: keyof typeof INLINE): string
   return [...hashes]
 }
 
-/**
- * Scripts only from this server (and the built page's own script blocks, by their hashes); styles from it (and the built pages' own style blocks) plus the style
- * attributes that Vue and Vant set; pictures from anywhere on the web (the CDN and server-provided
- * pictures may live elsewhere), data: and blob: (picked pictures); frames from http and https only.
- */
-export function contentSecurityPolicy(opts: { styleHashes?: string[]; scriptHashes?: string[]; apiOrigin?: string } = {}): string {
-  const connect = ["'self'", 'blob:', ...(opts.apiOrigin ? [opts.apiOrigin] : [])]
-  return [
-    "default-src 'self'",
-    `script-src 'self' ${(opts.scriptHashes ?? []).join(' ')}`.trim(),
-    `style-src 'self' ${(opts.styleHashes ?? []).join(' ')}`.trim(),
-    "style-src-attr 'unsafe-inline'",
-    "img-src 'self' data: blob: http: https:",
-    "media-src 'self' blob: http: https:",
-    `connect-src ${connect.join(' ')}`,
-    'frame-src http: https:',
-    "object-src 'none'",
-    "base-uri 'self'",
-    "worker-src 'self'",
-    "form-action 'self'",
-  ].join('; ')
-}
-
 /** The origin of an absolute API base URL (`VITE_API_DOMAIN`), if it names one. */
 export function originOfUrl(url: string | undefined): string | undefined {
   if (!url) return undefined
@@ -76,57 +58,89 @@ export function originOfUrl(url: string | undefined): string | undefined {
   }
 }
 
-const LOOPBACK = /^(127\.\d+\.\d+\.\d+|::1)$/
+const pathOf = (url: string | undefined) => (url ?? '').split('?')[0]
+const under = (prefixes: readonly string[], url: string | undefined) => prefixes.some((p) => pathOf(url).startsWith(p))
 
 /**
- * The origins a same-origin browser request may carry: the public origin, and the address the request
- * reached (the socket's own address, not the Host header, which a rebound DNS name controls); on a
- * loopback address also its other loopback names.
+ * Helmet's settings. Scripts only from this server (and the built pages' own script blocks, by their
+ * hashes); styles from it (and the built pages' own style blocks) plus the style attributes that Vue and
+ * Vant set; pictures from anywhere on the web (the CDN and server-provided pictures may live elsewhere),
+ * data: and blob: (picked pictures); frames from http and https only. No page of another origin frames
+ * the app or the operator page; the documents the app's web view frames allow the server's own origins.
+ * No HSTS: the sandbox speaks plain http, and a proxy in front of it that adds https sets its own.
  */
-export function ownOrigins(req: FastifyRequest, publicOrigin: string): Set<string> {
-  const own = new Set([publicOrigin])
-  const address = (req.socket.localAddress ?? '').replace(/^::ffff:/, '')
-  const port = req.socket.localPort
-  if (address && port) {
-    const hosts = LOOPBACK.test(address) ? ['127.0.0.1', 'localhost', '[::1]', address.includes(':') ? `[${address}]` : address] : [address.includes(':') ? `[${address}]` : address]
-    for (const host of hosts) own.add(`${req.protocol}://${host}:${port}`)
+export function helmetOptions(opts: { distDir: string; apiDomain?: string; network: Network }) {
+  const apiOrigin = originOfUrl(opts.apiDomain)
+  const frameAncestors = (req: IncomingMessage) =>
+    under(FRAMED_DOCUMENTS, req.url) ? ["'self'", ...opts.network.ownOrigins(req.socket)].join(' ') : "'none'"
+  return {
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: {
+        'default-src': ["'self'"],
+        'script-src': ["'self'", ...inlineHashes(opts.distDir, 'script')],
+        'style-src': ["'self'", ...inlineHashes(opts.distDir, 'style')],
+        'style-src-attr': ["'unsafe-inline'"],
+        'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
+        'media-src': ["'self'", 'blob:', 'http:', 'https:'],
+        'connect-src': ["'self'", 'blob:', ...(apiOrigin ? [apiOrigin] : [])],
+        'frame-src': ['http:', 'https:'],
+        'frame-ancestors': [frameAncestors],
+        'object-src': ["'none'"],
+        'base-uri': ["'self'"],
+        'worker-src': ["'self'"],
+        'form-action': ["'self'"],
+      },
+    },
+    xFrameOptions: { action: 'deny' as const },
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' as const },
+    crossOriginResourcePolicy: { policy: 'same-origin' as const },
+    strictTransportSecurity: false,
   }
-  return own
 }
 
-/** True when a browser says the request comes from a page of another origin. */
-export function isCrossOrigin(req: FastifyRequest, publicOrigin: string): boolean {
+export type BrowserHeaders = ReturnType<typeof helmetOptions>
+
+/** Helmet's headers on a reply that no hook sees (a malformed address). */
+export function applyHelmet(options: BrowserHeaders, req: FastifyRequest, reply: FastifyReply): void {
+  helmet(options)(req.raw, reply.raw, () => undefined)
+}
+
+/** True when a browser says the request comes from a page of another origin than the server's own or CORS_ORIGINS' (a dev server). */
+export function isCrossOrigin(req: FastifyRequest, network: Network): boolean {
   const site = req.headers['sec-fetch-site']
   if (site === 'cross-site' || site === 'same-site') return true
   const origin = req.headers.origin
-  return origin !== undefined && !ownOrigins(req, publicOrigin).has(origin)
+  return origin !== undefined && !network.allowsOrigin(req, origin)
 }
 
 const CHANGES = new Set(['POST', 'PUT', 'PATCH', 'DELETE'])
+const CORS_ALLOWED_HEADERS = ['content-type', 'x-access-token', 'appid', 'client']
 
-/** The headers of every reply; the style and script hashes come from the built pages under `distDir`. */
-export function securityHeaders(opts: { distDir: string; apiDomain?: string }): Record<string, string> {
-  return {
-    'content-security-policy': contentSecurityPolicy({
-      styleHashes: inlineHashes(opts.distDir, 'style'),
-      scriptHashes: inlineHashes(opts.distDir, 'script'),
-      apiOrigin: originOfUrl(opts.apiDomain),
-    }),
-    'x-content-type-options': 'nosniff',
-    'referrer-policy': 'strict-origin-when-cross-origin',
-  }
+/** Helmet's headers on every reply; first of all hooks. */
+export async function registerBrowserHeaders(app: FastifyInstance, options: BrowserHeaders): Promise<void> {
+  await app.register(fastifyHelmet, options)
+  app.addHook('onRequest', async (req, reply) => {
+    // after helmet's, which it replaces for these paths
+    if (under(FRAMED_DOCUMENTS, req.url)) reply.raw.setHeader('x-frame-options', 'SAMEORIGIN')
+    if (under(SHARED_PICTURES, req.url)) reply.raw.setHeader('cross-origin-resource-policy', 'cross-origin')
+  })
 }
 
-/** `publicOrigin` is where the addresses handed out point, and one of the server's own origins. */
-export function registerSecurity(app: FastifyInstance, headers: Record<string, string>, publicOrigin: () => string): void {
+/** CORS for the API and the app's files, and the same-origin check on the changes under /sandbox/. */
+export async function registerCrossOrigin(app: FastifyInstance, network: Network): Promise<void> {
+  await app.register(fastifyCors, {
+    delegator: (req, done) => {
+      const origin = req.headers.origin
+      const allowed = under(CORS_PREFIXES, req.url) && origin !== undefined && network.allowsOrigin(req, origin)
+      // a disallowed origin gets no CORS headers, and its preflight the 404 of an unknown path
+      done(null, allowed ? { origin, methods: ['GET', 'POST'], allowedHeaders: CORS_ALLOWED_HEADERS, maxAge: 600 } : { origin: false })
+    },
+  })
+
   app.addHook('onRequest', async (req, reply) => {
-    reply.headers(headers)
-    if (CORS_PREFIXES.some((p) => req.url.startsWith(p))) reply.headers(CORS_HEADERS)
-    if (req.url.startsWith('/sandbox') && CHANGES.has(req.method) && isCrossOrigin(req, publicOrigin())) {
+    if (req.url.startsWith('/sandbox') && CHANGES.has(req.method) && isCrossOrigin(req, network)) {
       return reply.code(CODE_FORBIDDEN).send(fail(MSG_CROSS_SITE, CODE_FORBIDDEN))
     }
   })
-
-  // the CORS preflight of the API; /sandbox/ gets no CORS headers, so a browser makes no cross-origin call there
-  app.options('/*', async (_req: FastifyRequest, reply: FastifyReply) => reply.code(204).send())
 }

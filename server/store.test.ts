@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from './app.js'
@@ -55,5 +55,51 @@ describe('persistence', () => {
       await second.close()
     }
     expect(JSON.parse(readFileSync(dataPath, 'utf8')).jobs).toHaveLength(0)
+  })
+})
+
+describe('saves', () => {
+  /** The data file is replaced by a new one (a new inode) on every write. */
+  const fileId = (path: string) => statSync(path).ino
+
+  it('happen only for a reply that acknowledges a change', async () => {
+    s = await testServer()
+    const dataPath = join(s.dir, 'state.json')
+    const server = await testServer({ dataPath })
+    try {
+      const token = await server.signIn()
+      const written = fileId(dataPath)
+      const unchanged: [string, string, unknown?][] = [
+        ['a refusal', '/api/wxApi/vehicle/add', { licenseNumber: '粤B3K5Q' }],
+        ['an unknown path', '/api/wxApi/no/such', {}],
+        ['a list asked for by POST', '/api/wxApi/vehicle/violationsList', { pageNo: 1, pageSize: 10 }],
+        ['a read of the provider', '/sandbox/pay/none/notify', { outcome: 'success' }],
+      ]
+      for (const [what, url, body] of unchanged) {
+        await server.post(url, body, token)
+        expect(fileId(dataPath), what).toBe(written)
+      }
+      await server.get('/api/wxApi/vehicle/list', token)
+      expect(fileId(dataPath)).toBe(written)
+      expect((await server.post('/api/wxApi/vehicle/add', { licenseNumber: '粤B3K5Q8' }, token)).code).toBe(200)
+      expect(fileId(dataPath)).not.toBe(written)
+      expect(JSON.parse(readFileSync(dataPath, 'utf8')).vehicles.map((v: { licenseNumber: string }) => v.licenseNumber)).toContain('粤B3K5Q8')
+    } finally {
+      await server.close()
+    }
+  })
+
+  it('left half done by a kill are cleared away at start, and nothing else beside the data file', async () => {
+    s = await testServer()
+    const dataPath = join(s.dir, 'data', 'state.json')
+    const first = await testServer({ dataPath })
+    await first.post('/api/wxApi/member/wxLogin2', { jsCode: 'sandbox-wx-1' })
+    await first.close()
+    // write-file-atomic's temporary files: <file>.<number>
+    for (const name of ['state.json.1234567', 'state.json.42']) writeFileSync(join(s.dir, 'data', name), '{"version":1,')
+    writeFileSync(join(s.dir, 'data', 'state.json.bak'), 'kept')
+    const second = await testServer({ dataPath })
+    await second.close()
+    expect(readdirSync(join(s.dir, 'data')).sort()).toEqual(['state.json', 'state.json.bak', 'state.json.operator-key'])
   })
 })

@@ -18,17 +18,25 @@ export interface TestServer {
 export async function testServer(options: BuildOptions = {}): Promise<TestServer> {
   const dir = mkdtempSync(join(tmpdir(), 'veltrio-test-'))
   const app = await buildServer({ uploadsDir: join(dir, 'uploads'), distDir: join(dir, 'dist'), staffDelayMs: 60_000, ...options })
-  const headers = (token?: string) => ({ 'content-type': 'application/json;charset=UTF-8', appId: 'wx2b7e9c04a1d35f86', client: 'app', ...(token ? { 'x-access-token': token } : {}) })
+  // the operator's calls carry its key, as a script's do; the tests of the key itself use inject
+  const operator = (url: string) => (url.startsWith('/sandbox/') ? { authorization: `Bearer ${app.sandbox.operator.key}` } : {})
+  const headers = (url: string, token?: string) => ({
+    'content-type': 'application/json;charset=UTF-8',
+    appId: 'wx2b7e9c04a1d35f86',
+    client: 'app',
+    ...operator(url),
+    ...(token ? { 'x-access-token': token } : {}),
+  })
   const server: TestServer = {
     app,
     dir,
     async get<T>(url: string, token?: string) {
-      const res = await app.inject({ method: 'GET', url, headers: headers(token) })
+      const res = await app.inject({ method: 'GET', url, headers: headers(url, token) })
       if (res.statusCode !== 200) throw new Error(`GET ${url}: HTTP ${res.statusCode}`)
       return res.json() as Envelope<T>
     },
     async post<T>(url: string, body?: unknown, token?: string) {
-      const res = await app.inject({ method: 'POST', url, headers: headers(token), payload: body === undefined ? '' : JSON.stringify(body) })
+      const res = await app.inject({ method: 'POST', url, headers: headers(url, token), payload: body === undefined ? '' : JSON.stringify(body) })
       if (res.statusCode !== 200) throw new Error(`POST ${url}: HTTP ${res.statusCode}`)
       return res.json() as Envelope<T>
     },
@@ -60,6 +68,15 @@ export function serverPerTest(
   })
   hooks.afterEach(() => t.s.close())
   return t
+}
+
+/** The path of an order's report page, as its report gives it (a maintenance or claims order). */
+export function reportPagePath(app: FastifyInstance, orderId: string): string {
+  const order = app.sandbox.store.state.orders.find((o) => o.id === orderId)
+  const report = order?.detail.report
+  const url = report && typeof report === 'object' && !Array.isArray(report) ? report.url : undefined
+  if (typeof url !== 'string') throw new Error(`order ${orderId} has no report page`)
+  return url
 }
 
 /** A multipart body with text fields and at most one file. */

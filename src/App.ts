@@ -1,8 +1,9 @@
 import { serverApi } from '@/common/api/on-demand'
 import type { MemberRecord } from '@/common/api/types'
 import { androidDialog } from '@/common/js/androidDialog'
+import { careMode } from '@/common/js/preferences'
 import { isRecord } from '@/common/js/util'
-import { appOrigin, getPlatform, installToolkit, toolkitParts } from '@/platform'
+import { appOrigin, applyCareMode, getPlatform, installToolkit, toolkitParts } from '@/platform'
 
 export interface GlobalData {
   /** Prefix of every server path; ends with "/". */
@@ -114,10 +115,11 @@ export function createAppObject(): VeltrioApp {
   return app
 }
 
-/** Start-up: the Android dialog wrapper, then the application object. */
+/** Start-up: the Android dialog wrapper, care mode (the built page has set it already), then the application object. */
 export function startApp(): VeltrioApp {
   const platform = getPlatform()
   if (platform === 'android') installToolkit({ ui: { showModal: androidDialog(toolkitParts().ui.showModal) } })
+  applyCareMode(careMode())
   createAppObject()
   if (platform === 'ios') void readEnvironment(getApp())
   return getApp()

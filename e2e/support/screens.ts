@@ -6,7 +6,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
-import { sampleLicence } from './phone'
+import { expectScreen, sampleLicence } from './phone'
 
 /** Opens one dialog or sheet of the screen on top (`screen` is its frame). */
 export type OpenStep = (page: Page, screen: Locator) => Promise<void>
@@ -200,3 +200,23 @@ export function builtScreens(): BuiltScreen[] {
 
 /** The address of a screen, over the home tab. */
 export const hashOf = (screen: BuiltScreen): string => `#/${screen.route}${screen.query ? `?${screen.query}` : ''}`
+
+/** One part of a list split in `count` parts for parallel runs, as "2/4" names it; the whole list without one. */
+export function shardOf<T>(items: T[], shard: string | undefined): T[] {
+  const match = /^(\d+)\/(\d+)$/.exec(shard ?? '')
+  if (!match) return items
+  const [index, count] = [Number(match[1]), Number(match[2])]
+  if (index < 1 || index > count) throw new Error(`shard ${shard}: the part must be between 1 and ${count}`)
+  const size = Math.ceil(items.length / count)
+  return items.slice((index - 1) * size, index * size)
+}
+
+/** Opens the screen afresh, as a typed address does, and waits for its content. */
+export async function showBuilt(page: Page, built: BuiltScreen): Promise<void> {
+  await page.evaluate((hash) => {
+    location.hash = hash
+    location.reload()
+  }, hashOf(built))
+  await expectScreen(page, built.route)
+  await page.waitForLoadState('networkidle')
+}

@@ -1,6 +1,7 @@
 // Draws the app's pictures: node scripts/assets/draw.mjs [--only=<text in path>] [--sheet]
 // Each picture of pictures.mjs is built as HTML/SVG, rendered by the system Chromium and
 // written as a palette PNG. Run by hand; the output files are committed.
+import { createHash } from 'node:crypto'
 import { mkdirSync, writeFileSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { tmpdir } from 'node:os'
@@ -17,6 +18,7 @@ const ROOTS = {
   cdn: join(root, 'server/cdn/static'),
   sample: join(here, 'samples'),
 }
+const LICENCE_SAMPLES = join(root, 'server/fixtures/licence-samples.ts')
 
 const args = process.argv.slice(2)
 const only = args.find((a) => a.startsWith('--only='))?.slice(7)
@@ -59,16 +61,18 @@ for (const pic of list) {
 }
 console.log(`${list.length} pictures, ${(total / 1024).toFixed(0)} KB`)
 
-// What a licence reader sees on each upload sample, for the sandbox's recognition fixtures.
-// The second page carries no owner, so reading it as a front page fails.
-const read = {}
+// What a licence reader sees on each sample licence picture, keyed by the SHA-256 of the file, so
+// that the sandbox's recognition reads a shipped sample as what it shows. The back page carries no
+// owner, so reading it as a front page fails.
+const samples = {}
 for (const pic of PICTURES.filter((p) => p.to === 'sample' && p.kind === 'licence')) {
   const d = { ...LICENCE_DEFAULT, ...(pic.fields ?? {}) }
-  read[pic.path] = pic.back
-    ? { page: 'back', fields: {} }
-    : {
-        page: 'front',
-        fields: {
+  const sha256 = createHash('sha256').update(readFileSync(outPath(pic))).digest('hex')
+  samples[sha256] = {
+    file: pic.path,
+    fields: pic.back
+      ? {}
+      : {
           VEHICLE_LICENSE_OWNER: d.owner,
           VEHICLE_LICENSE_ID: d.plate,
           VEHICLE_IDENTIFICATION_CODE: d.vin,
@@ -79,9 +83,19 @@ for (const pic of PICTURES.filter((p) => p.to === 'sample' && p.kind === 'licenc
           VEHICLE_USE: d.use,
           VEHICLE_BRAND_TYPE: d.model,
         },
-      }
+  }
 }
-writeFileSync(join(ROOTS.sample, 'licence-fields.json'), JSON.stringify(read, null, 2) + '\n')
+writeFileSync(
+  LICENCE_SAMPLES,
+  [
+    '// Written by scripts/assets/draw.mjs: what each sample licence picture of scripts/assets/samples',
+    '// shows, by the SHA-256 of its file.',
+    "import type { LicenceSample } from '../ocr.js'",
+    '',
+    `export const LICENCE_SAMPLES: Record<string, LicenceSample> = ${JSON.stringify(samples, null, 2)}`,
+    '',
+  ].join('\n'),
+)
 
 if (wantSheet) {
   const items = list

@@ -296,19 +296,18 @@ function header(p) {
   return page(w, h, svg(w, h, inner))
 }
 
+// A section heading with what every product offers written under it: plain notes, no chips, so
+// that nothing in it looks like a filter to tap.
 function strip(p) {
   const { w, h } = p
   let inner = `<rect width="${w}" height="${h}" fill="#FFFFFF"/>`
-  inner += `<rect x="30" y="${h / 2 - 18}" width="8" height="36" rx="4" fill="#FD5900"/>`
-  inner += text(52, h / 2 + 12, 34, p.title, { weight: 700 })
-  let x = w - 30
-  for (const tag of [...p.tags].reverse()) {
-    const tw = [...tag].length * 22 + 58
-    x -= tw
-    inner += `<rect x="${x}" y="${h / 2 - 22}" width="${tw}" height="44" rx="22" fill="#FFF1E8"/>`
-    inner += glyph('check', { color: '#FD5900', sw: 5, size: 22, x: x + 12, y: h / 2 - 11 })
-    inner += text(x + 40, h / 2 + 8, 22, tag, { color: '#DB4A00' })
-    x -= 14
+  inner += `<rect x="30" y="34" width="8" height="36" rx="4" fill="#FD5900"/>`
+  inner += text(52, 64, 34, p.title, { weight: 700 })
+  let x = 52
+  for (const tag of p.tags) {
+    inner += glyph('check', { color: '#FD5900', sw: 5, size: 22, x, y: 100 })
+    inner += text(x + 32, 120, 24, tag, { color: '#5A6070' })
+    x += 32 + [...tag].length * 24 + 44
   }
   return page(w, h, svg(w, h, inner))
 }
@@ -361,8 +360,8 @@ function vipItem(p) {
     `<rect width="${w}" height="${h}" rx="18" fill="url(#g)"/>` +
     `<rect x="1.5" y="1.5" width="${w - 3}" height="${h - 3}" rx="17" fill="none" stroke="${t.light}" stroke-width="2"/>` +
     `<clipPath id="k"><rect width="${w}" height="${h}" rx="18"/></clipPath><g clip-path="url(#k)">` +
+    // a soft corner and no mark in it: the benefit's texts run over the whole card
     `<circle cx="${w - 30}" cy="${h - 20}" r="${h * 0.55}" fill="${t.light}" opacity="0.22"/>` +
-    glyph(p.glyph, { color: t.main, tint: 'none', sw: 2.6, size: h * 0.5, x: w - h * 0.62, y: h - h * 0.62 }) +
     `</g>`
   return page(w, h, svg(w, h, `<g opacity="1">${inner}</g>`))
 }
@@ -964,21 +963,19 @@ function poster(p) {
               `<div style="font-size:28px;line-height:1.6;color:#4A5266">${esc(b)}</div></div>`,
           )
           .join('')
+      // features as lines with a small mark, not as icon tiles, which would read as buttons on a
+      // picture that takes no tap
       if (sec.tiles)
-        body +=
-          `<div style="display:flex;justify-content:space-between;margin:6px 0 10px">` +
-          sec.tiles
-            .map(
-              (tl) =>
-                `<div style="width:${Math.floor((w - 120 - (sec.tiles.length - 1) * 20) / sec.tiles.length)}px;text-align:center">` +
-                `<div style="margin:0 auto 14px;width:112px;height:112px;border-radius:30px;background:${t.pale};display:flex;align-items:center;justify-content:center">` +
-                svg(64, 64, glyph(tl[0], { color: t.main, tint: `${t.light}55`, bg: t.pale, sw: 3.2, size: 64 })) +
-                `</div><div style="font-size:26px;font-weight:700;color:${INK}">${esc(tl[1])}</div>` +
-                (tl[2] ? `<div style="font-size:22px;color:#7A8099;margin-top:4px;line-height:1.5">${esc(tl[2])}</div>` : '') +
-                `</div>`,
-            )
-            .join('') +
-          `</div>`
+        body += sec.tiles
+          .map(
+            (tl) =>
+              `<div style="display:flex;align-items:center;margin:0 0 18px">` +
+              `<div style="flex:none;margin-right:18px">${svg(40, 40, glyph(tl[0], { color: t.main, tint: 'none', sw: 3.2, size: 40 }))}</div>` +
+              `<div style="font-size:28px;line-height:1.5"><span style="font-weight:700;color:${INK}">${esc(tl[1])}</span>` +
+              (tl[2] ? `<span style="margin-left:16px;font-size:26px;color:#7A8099">${esc(tl[2])}</span>` : '') +
+              `</div></div>`,
+          )
+          .join('')
       if (sec.code)
         body +=
           `<div style="display:flex;justify-content:center;margin:8px 0 18px">` +

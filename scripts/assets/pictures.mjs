@@ -134,7 +134,7 @@ export const PICTURES = [
     ['carok', '无事故'],
   ].map(([g, label], i) => app(`icon/condition_${i + 1}.png`, 64, 64, 'tile', { glyph: g, tone: 'orange', fill: 'soft', shape: 'circle', sw: 3.4, label })),
   app('bg/nuochetie.png', 240, 240, 'sticker', { label: '挪车贴' }),
-  app('bg/card_bg_2.png', 750, 120, 'strip', { title: '选择ETC产品', tags: ['免费办理', '包邮到家', '全国通用'] }),
+  app('bg/card_bg_2.png', 750, 150, 'strip', { title: '选择ETC产品', tags: ['免费办理', '包邮到家', '全国通用'] }),
   app('bg/card_check.png', 690, 200, 'cardCheck', { label: '选中框' }),
 
   // ------------------------------------------------------------ membership
@@ -257,7 +257,12 @@ export const PICTURES = [
       },
       {
         title: '考试说明',
-        bullets: ['题型：判断题、单选题、多选题', '满分100分，90分及以上为合格', '考试结束后可查看错题与解析'],
+        bullets: [
+          '每套20题，每题限时60秒',
+          '题型：判断题、单选题、多选题',
+          '交卷后显示答对与答错的题数，可逐题查看答案与解析',
+          '答错的题目自动记入“我的错题”',
+        ],
       },
     ],
   }),
@@ -332,7 +337,7 @@ export const PICTURES = [
 
   // ------------------------------------------------------------ CDN: inspection
   cdn('img/bg/yearly_inspection_top_2.png', 750, 360, 'header', { tone: 'blue', title: '车辆年检', sub: '免检代办 · 上线检测 一站搞定', tags: ['到期提醒', '快递包邮'], glyph: 'calendar' }),
-  cdn('img/bg/clnj_mid2.png', 690, 200, 'banner', { tone: 'blue', title: '年检代办 不用跑', sub: '上午下单 下午办结 全程线上', cta: '了解详情', glyph: 'docok' }),
+  cdn('img/bg/clnj_mid2.png', 690, 200, 'banner', { tone: 'blue', title: '年检代办 不用跑', sub: '线上下单 专人线下代办', glyph: 'docok' }),
   cdn('img/bg/clnj_1.png', 690, null, 'poster', {
     noHero: true,
     tone: 'blue',
@@ -446,8 +451,8 @@ export const PICTURES = [
   ].map(([title, sub, tags, badgeText], i) => cdn(`img/etc/e${i + 1}.png`, 690, 200, 'etcCard', { title, sub, tags, badge: badgeText })),
 
   // ------------------------------------------------------------ CDN: valuation and car condition
-  cdn('img/bg/car_evaluate_top2.png', 750, 360, 'header', { tone: 'amber', deep: true, title: '爱车估值', sub: '二手车价格 一键估算', tags: ['实时行情', '免费估值'], glyph: 'value' }),
-  cdn('img/bg/car_condition_index2.png', 750, 360, 'header', { tone: 'purple', title: '车况查询', sub: '维保 · 出险 · 里程 · 电池', tags: ['买车必查', '报告秒出'], glyph: 'report' }),
+  cdn('img/bg/car_evaluate_top2.png', 750, 360, 'header', { tone: 'amber', deep: true, title: '爱车估值', sub: '二手车价格 一键估算', tags: ['实时行情', '分档报价'], glyph: 'value' }),
+  cdn('img/bg/car_condition_index2.png', 750, 360, 'header', { tone: 'purple', title: '车况查询', sub: '维保 · 出险 · 里程 · 电池', tags: ['买车必查', '专人出具报告'], glyph: 'report' }),
   cdn('img/chekuang/car_condition_index_1.png', 220, 240, 'banner', { tone: 'green', title: '新能源电池', sub: '电池健康', glyph: 'battery', titleSize: 26 }),
   cdn('img/chekuang/car_condition_index_2.png', 220, 240, 'banner', { tone: 'blue', title: '出险查询', sub: '理赔记录', glyph: 'shield', titleSize: 26 }),
   cdn('img/chekuang/car_condition_index_3.png', 220, 240, 'banner', { tone: 'orange', title: '维保查询', sub: '保养记录', glyph: 'wrench', titleSize: 26 }),
@@ -464,17 +469,17 @@ export const PICTURES = [
     ['凯迪', '#8E7D5B'], ['雷克', '#1A1A1A'], ['理想', '#3D4452'], ['路虎', '#005A2B'], ['马自达', '#101010'],
     ['MINI', '#222222'], ['起亚', '#05141F'], ['荣威', '#A6192E'], ['斯柯达', '#4BA82E'], ['特斯拉', '#CC0000'],
     ['沃尔沃', '#003057'], ['五菱', '#D6001C'], ['现代', '#002C5F'], ['小鹏', '#2C2C2C'], ['雪佛兰', '#CD9834'],
-    ['红旗', '#A50F15'], ['蔚来', '#00263A'],
+    ['红旗', '#A50F15'], ['蔚来', '#00263A'], ['小米', '#FF6900'],
   ].map(([label, color], i) => cdn(`img/brand/${i + 1}.png`, 80, 80, 'brandMark', { label, color })),
 
   // ------------------------------------------------------------ CDN: learning
   cdn('img/bg/learn2.png', 690, 220, 'banner', { style: 'solid', tone: 'green', title: '拍照搜题', sub: '题目一拍即得 学法减分好帮手', cta: '去拍题', glyph: 'camera' }),
   cdn('img/learn/learn_menu_1.png', 335, 300, 'banner', { style: 'solid', tone: 'orange', glyph: 'camera' }),
-  cdn('img/learn/learn_menu_2.png', 335, 142, 'banner', { tone: 'blue', title: '模拟考试', sub: '全真模拟', glyph: 'docok', titleSize: 30 }),
+  cdn('img/learn/learn_menu_2.png', 335, 142, 'banner', { tone: 'blue', title: '模拟考试', sub: '20题 限时作答', glyph: 'docok', titleSize: 30 }),
   cdn('img/learn/learn_menu_3.png', 335, 142, 'banner', { tone: 'green', title: '顺序练习', sub: '逐题巩固', glyph: 'list', titleSize: 30 }),
   cdn('img/learn/learn_menu_4.png', 690, 150, 'banner', { tone: 'amber', title: '购买服务套餐', sub: '次数更多 价格更优', glyph: 'gift' }),
   cdn('img/learn/learn_menu_5.png', 690, 150, 'banner', { tone: 'blue', title: '联系客服', sub: '学法减分问题 在线解答', glyph: 'service' }),
-  cdn('img/bg/mock_exam_index.png', 690, 360, 'banner', { tone: 'blue', title: '科目一 模拟考试', sub: '全真模拟 考前必练', glyph: 'docok', titleSize: 40 }),
+  cdn('img/bg/mock_exam_index.png', 690, 360, 'banner', { tone: 'blue', title: '交规模拟考试', sub: '每套20题 每题限时60秒', glyph: 'docok', titleSize: 40 }),
   ...[
     ['list', 'blue', '顺序练习'],
     ['mistake', 'red', '我的错题'],

@@ -26,6 +26,13 @@ button.secondary { background: #fff; color: #FD5900; }
 dl { display: grid; grid-template-columns: max-content 1fr; gap: 6px 16px; margin: 0; }
 dt { color: #888; }
 dd { margin: 0; }
+.search { margin: 0 0 16px; display: flex; gap: 8px; align-items: center; }
+.search__input { width: 280px; padding: 4px 8px; }
+.pager { display: flex; gap: 16px; align-items: center; margin-top: 8px; }
+.lines { margin: 8px 0 0; padding-left: 20px; color: #666; font-size: 13px; line-height: 1.7; }
+.switches { list-style: none; padding-left: 0; color: #222; }
+.switches .note { margin: 0 0 6px 22px; }
+:focus-visible { outline: 2px solid #FD5900; outline-offset: 2px; }
 `
 
 /** A sandbox page; `script` is the address of a script served by this server. */

@@ -2,9 +2,11 @@
  * The operator's side of the sandbox: a page for people and a JSON API for the page and for tests.
  * Every JSON reply is the envelope `{ code, message, result }` (HTTP 200; code 500 or 404 for refusals).
  *
- *   GET  /sandbox/                               the operator page (HTML; its script and style are
- *                                                /sandbox/operator.js and /sandbox/sandbox.css)
- *   GET  /sandbox/api/state                      { staffDelayMs, members, vehicles, violations, orders, jobs }
+ *   GET  /sandbox/?q=&<section>Page=             the operator page (HTML; its script and style are
+ *                                                /sandbox/operator.js and /sandbox/sandbox.css): a search
+ *                                                and 100 rows a section at a time (view.ts)
+ *   GET  /sandbox/api/state                      { staffDelayMs, today, sources, cardDiscounts, members, vehicles,
+ *                                                violations, orders, jobs, learners }
  *   POST /sandbox/api/violations/:id/complete    body { violationCount?, violationScore?, violationMoney? (fen),
  *                                                violationImg? }: answers an open query now (figures left out
  *                                                read as 0; with none of the three, random figures) -> request
@@ -23,8 +25,13 @@
  *   POST /sandbox/api/tokens/expire              body { token } -> { expired }: the token now gets 510
  *   POST /sandbox/api/orders/:id/score        body { subScore }: finishes an open licence score query
  *   POST /sandbox/reset                          restores the seed state and the start-up staff delay, clears
- *                                                the staff's open work -> { reset: true }
- * A state-changing call from a page of another origin is refused (HTTP 403, security.ts); there is no CORS.
+ *                                                the staff's open work and the uploaded files -> { reset: true };
+ *                                                "today", the sources and the cards' discounts are the state's,
+ *                                                so they go back to their defaults too
+ * The controls of the sandbox's world (its "today", the data sources' answers, the cards' discounts, a
+ * member's practice) are in controls.ts.
+ * All of these need the operator key (access.ts; HTTP 401 without it). A state-changing call from a page of
+ * another origin is refused (HTTP 403, security.ts); there is no CORS.
  */
 import type { FastifyInstance } from 'fastify'
 import { expireToken, issueToken } from '../auth.js'
@@ -35,11 +42,16 @@ import { CODE_NOT_FOUND, ok, refuse } from '../envelope.js'
 import { MAX_COUNT, MAX_STAFF_DELAY_MS } from '../limits.js'
 import { DEMO_MEMBER_ID } from '../seed.js'
 import { COUNTER_KEYS, type CounterKey } from '../types.js'
+import { asRecord } from '../util.js'
 import { addressList, int, read, shape, text, type Field } from '../validate.js'
 import { SANDBOX_CSS } from './html.js'
-import { COUNTER_LABELS, OPERATOR_SCRIPT, operatorPage } from './page.js'
+import { OPERATOR_SCRIPT, operatorPage } from './page.js'
+import { COUNTER_LABELS } from './sections/members.js'
+import { readView } from './view.js'
 import { registerReportPage } from './report.js'
 import { registerScoreOperator } from './score.js'
+import { registerControls } from './controls.js'
+import { sourcesOf } from '../sources.js'
 
 type IdParams = { Params: { id: string } }
 
@@ -62,6 +74,7 @@ const ExpireBody = shape({ token: text({ label: '令牌', max: 64 }) })
 export function resetSandbox(ctx: Ctx): void {
   ctx.staff.stop()
   ctx.store.reset()
+  ctx.uploads.clear()
   ctx.staff.setDelay(ctx.initialStaffDelayMs)
 }
 
@@ -78,17 +91,21 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
   app.get('/sandbox', async (_req, reply) => reply.redirect('/sandbox/'))
   app.get('/sandbox/sandbox.css', async (_req, reply) => reply.type('text/css; charset=utf-8').send(SANDBOX_CSS))
   app.get('/sandbox/operator.js', async (_req, reply) => reply.type('text/javascript; charset=utf-8').send(OPERATOR_SCRIPT))
-  app.get('/sandbox/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(operatorPage(state(), ctx.staff.delay)))
+  app.get('/sandbox/', async (req, reply) => reply.type('text/html; charset=utf-8').send(operatorPage(readView(asRecord(req.query), state(), ctx.staff.delay))))
 
   app.get('/sandbox/api/state', async () => {
     const s = state()
     return ok({
       staffDelayMs: ctx.staff.delay,
+      today: s.today ?? '',
+      sources: sourcesOf(s),
+      cardDiscounts: s.cardDiscounts ?? {},
       members: s.members,
       vehicles: s.vehicles,
       violations: s.violations,
       orders: s.orders.map((o) => ({ ...orderOut(o), memberId: o.memberId, amount: o.amount, title: o.title, kindName: kindName(o.linkType) })),
       jobs: s.jobs,
+      learners: s.learners ?? {},
     })
   })
 
@@ -101,13 +118,13 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
       figures = { violationCount: body.violationCount ?? 0, violationScore: body.violationScore ?? 0, violationMoney: body.violationMoney ?? 0 }
       if (body.violationImg !== undefined) figures.violationImg = body.violationImg
     }
-    completeViolation(state(), request, figures, new Date())
+    completeViolation(state(), request, figures, ctx.clock.now())
     return ok(request, '查询成功')
   })
 
   app.post<IdParams>('/sandbox/api/violations/:id/fail', async (req) => {
     const request = openViolation(req.params.id)
-    failViolation(state(), request, new Date())
+    failViolation(state(), request, ctx.clock.now())
     return ok(request, '已标记为查询失败')
   })
 
@@ -121,7 +138,7 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<IdParams>('/sandbox/api/orders/:id/advance', async (req) => {
     const o = order(req.params.id)
-    const now = new Date()
+    const now = ctx.clock.now()
     if (o.status === 1) {
       // a membership or package finishes at once; other orders now wait for the staff
       if (applyPayment(state(), o, now) && o.linkType !== 16 && o.linkType !== 17) ctx.staff.schedule('order', o.id, 2)
@@ -134,7 +151,7 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
   app.post<IdParams>('/sandbox/api/orders/:id/status', async (req) => {
     const o = order(req.params.id)
     const { status } = read(StatusBody, req.body)
-    setOrderStatus(state(), o, status, new Date())
+    setOrderStatus(state(), o, status, ctx.clock.now())
     return ok(orderOut(o), '已设置')
   })
 
@@ -162,4 +179,5 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
 
   registerReportPage(app, ctx)
   registerScoreOperator(app, ctx)
+  registerControls(app, ctx)
 }

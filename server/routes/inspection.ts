@@ -19,15 +19,16 @@ function inspectionOrdersOf(state: State, memberId: string, plate: string): BusO
 }
 
 /**
- * A vehicle as the inspection list delivers it. The back of its licence is known once an
- * inspection order carried it; until then the registration date and the period stay empty, and
- * the app asks for it.
+ * A vehicle as the inspection list delivers it. Its period is known once its registration date is
+ * stored (from the licence, the edit screen or an inspection order); until then the date and the
+ * period stay empty, and the app asks for them. The back of the licence comes from its latest
+ * inspection order.
  */
 function inspectionVehicle(state: State, vehicle: Vehicle, now: Date) {
   const orders = inspectionOrdersOf(state, vehicle.memberId, vehicle.licenseNumber)
   const registered = parseDay(vehicle.firstDate)
   const period = registered ? inspectionPeriod(registered, now) : undefined
-  const known = orders.length > 0 && period !== undefined
+  const known = period !== undefined
   return {
     ...vehicleOut(vehicle),
     firstDate: known ? vehicle.firstDate : '',
@@ -57,7 +58,7 @@ const InspectionOrder = shape({
 export function registerInspection(app: FastifyInstance, ctx: Ctx): void {
   app.get('/wxApi/vehicle/inspectionVehicleList', async (req) => {
     const member = memberOf(req)
-    const now = new Date()
+    const now = ctx.clock.now()
     const state = ctx.store.state
     const vehicles = state.vehicles.filter((v) => v.memberId === member.id).sort(oldestFirst)
     return ok(vehicles.map((v) => inspectionVehicle(state, v, now)))
@@ -66,7 +67,7 @@ export function registerInspection(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wxApi/order/creatInspectionOrder', async (req) => {
     const member = memberOf(req)
     const body = read(InspectionOrder, req.body)
-    const now = new Date()
+    const now = ctx.clock.now()
     // a pick-up day makes it a station inspection; without one it is an exemption
     const homeDate = body.homeDate ?? ''
     if (homeDate) {

@@ -6,6 +6,7 @@ import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
 import { forgetLearner } from '../learning.js'
 import { assertMemberRoom } from '../limits.js'
+import { SIGN_IN_RATE } from '../rate-limits.js'
 import { DEFAULT_AVATAR, DEMO_OPENID, newMember, seedDemoMember } from '../seed.js'
 import type { State } from '../types.js'
 import { address, read, shape, text } from '../validate.js'
@@ -39,30 +40,35 @@ export function deleteMember(state: State, memberId: string): void {
   state.jobs = state.jobs.filter((j) => (j.type === 'order' ? !orders.has(j.targetId) : state.violations.some((r) => r.id === j.targetId)))
   for (const [id, p] of Object.entries(state.prepays)) if (p.memberId === memberId) delete state.prepays[id]
   forgetLearner(state, memberId)
+  // the files stay (and count towards the sandbox's upload room) until the operator resets the sandbox
+  if (state.uploadBytes) delete state.uploadBytes[memberId]
 }
 
+const signIn = { config: { rateLimit: SIGN_IN_RATE } }
+
 export function registerMember(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/wxApi/member/wxLogin2', async (req) => {
+  app.post('/wxApi/member/wxLogin2', signIn, async (req) => {
     const state = ctx.store.state
     const { jsCode } = read(WeChatLogin, req.body)
     if (!SANDBOX_CODE.test(jsCode)) refuse('微信授权失败')
-    const member = state.members.find((m) => m.openid === DEMO_OPENID) ?? seedDemoMember(state, new Date())
+    const member = state.members.find((m) => m.openid === DEMO_OPENID) ?? seedDemoMember(state, ctx.clock.now())
     return ok({ token: issueToken(state, member.id) })
   })
 
-  app.post('/wxApi/member/wxLogin', async (req) => {
+  app.post('/wxApi/member/wxLogin', signIn, async (req) => {
     const state = ctx.store.state
     const body = read(AppleLogin, req.body)
     let member = state.members.find((m) => m.openid === body.openid)
     if (!member) {
       assertMemberRoom(state)
-      member = newMember(ctx.store.newId(), body.openid, body.nickname || '苹果用户', body.avatar || DEFAULT_AVATAR, body.channelCode || 'ios', new Date())
+      if (!ctx.network.isLocal(req)) ctx.newMembers.admit(req.ip)
+      member = newMember(ctx.store.newId(), body.openid, body.nickname || '苹果用户', body.avatar || DEFAULT_AVATAR, body.channelCode || 'ios', ctx.clock.now())
       state.members.push(member)
     }
     return ok({ token: issueToken(state, member.id) })
   })
 
-  app.post('/wxApi/member/sms', async () => ok(null, '验证码已发送'))
+  app.post('/wxApi/member/sms', { config: { readOnly: true } }, async () => ok(null, '验证码已发送'))
 
   app.get('/wxApi/member/memberInfo', async (req) => ok(memberOut(memberOf(req))))
 

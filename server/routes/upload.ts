@@ -1,10 +1,15 @@
-/** `sys/common/upload`: one picture into an allowed folder, stored on disk and served under /uploads/. */
+/**
+ * `sys/common/upload`: one picture into an allowed folder, stored on disk and served under /uploads/,
+ * within the member's and the sandbox's upload room. A body that is no well-formed multipart form gets
+ * HTTP 400 with "上传失败".
+ */
 import { mkdir, writeFile } from 'node:fs/promises'
 import { extname, join } from 'node:path'
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { memberOf } from '../auth.js'
 import type { Ctx } from '../context.js'
 import { originOf } from '../context.js'
-import { ok, refuse } from '../envelope.js'
+import { ApiError, CODE_FAIL, ok, refuse } from '../envelope.js'
 import { randomHex } from '../util.js'
 
 export const UPLOAD_FOLDERS = ['vs/licence', 'vs/insurance', 'vs/dv/licence', 'vs/examination', 'vs/ticket']
@@ -38,26 +43,52 @@ export function storedName(original: string, mime: string): string | undefined {
   return `${randomHex(8)}-${stem || 'image'}${ext}`
 }
 
-export function registerUpload(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/sys/common/upload', async (req) => {
-    if (!req.isMultipart()) refuse('请使用表单上传文件')
-    let biz = ''
-    let file: { name: string; mime: string; data: Buffer } | undefined
+export const MSG_UPLOAD_FAILED = '上传失败'
+
+interface Form {
+  biz: string
+  file?: { name: string; mime: string; data: Buffer }
+}
+
+/** The folder field and the file of the form; a body that breaks off or is no multipart form refuses with 400. */
+async function readForm(req: FastifyRequest): Promise<Form> {
+  const form: Form = { biz: '' }
+  try {
     for await (const part of req.parts({ limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1, fields: 10, fieldSize: 1024 } })) {
       if (part.type === 'file') {
         const data = await part.toBuffer()
-        if (part.fieldname === 'file') file = { name: part.filename, mime: part.mimetype, data }
+        if (part.fieldname === 'file') form.file = { name: part.filename, mime: part.mimetype, data }
       } else if (part.fieldname === 'biz') {
-        biz = String(part.value)
+        form.biz = String(part.value)
       }
     }
+  } catch (error) {
+    // a file over the limit has its own message
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw error
+    throw new ApiError(MSG_UPLOAD_FAILED, CODE_FAIL, 400)
+  }
+  return form
+}
+
+export function registerUpload(app: FastifyInstance, ctx: Ctx): void {
+  app.post('/sys/common/upload', async (req) => {
+    if (!req.isMultipart()) refuse('请使用表单上传文件')
+    const member = memberOf(req)
+    const { biz, file } = await readForm(req)
     if (!UPLOAD_FOLDERS.includes(biz)) refuse('不支持的上传目录')
     if (!file || file.data.length === 0) refuse('请选择要上传的图片')
     const name = storedName(file.name, file.mime)
     if (!name) refuse('只能上传图片文件')
-    const dir = join(ctx.uploadsDir, ...biz.split('/'))
-    await mkdir(dir, { recursive: true })
-    await writeFile(join(dir, name), file.data)
+    const state = ctx.store.state
+    ctx.uploads.take(state, member.id, file.data.length)
+    try {
+      const dir = join(ctx.uploads.dir, ...biz.split('/'))
+      await mkdir(dir, { recursive: true })
+      await writeFile(join(dir, name), file.data)
+    } catch (error) {
+      ctx.uploads.giveBack(state, member.id, file.data.length)
+      throw error
+    }
     return ok(`${originOf(req)}/uploads/${biz}/${encodeURIComponent(name)}`)
   })
 }

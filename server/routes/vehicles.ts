@@ -41,7 +41,7 @@ const VehicleId = shape({ id: text({ label: '车辆编号', max: 20, message: '�
 const oldestFirst = (a: Vehicle, b: Vehicle) => a.createTime.localeCompare(b.createTime) || Number(a.id) - Number(b.id)
 
 export function registerVehicles(app: FastifyInstance, ctx: Ctx): void {
-  app.post('/wxApi/vehicle/licenseOcr', async (req) => {
+  app.post('/wxApi/vehicle/licenseOcr', { config: { readOnly: true } }, async (req) => {
     const { img } = read(LicenceOcr, req.body)
     return ok(recogniseLicence(img, ctx.uploadsDir))
   })
@@ -82,7 +82,7 @@ export function registerVehicles(app: FastifyInstance, ctx: Ctx): void {
       violationCount: 0,
       violationScore: 0,
       violationMoney: 0,
-      createTime: formatDateTime(new Date()),
+      createTime: formatDateTime(ctx.clock.now()),
     }
     state.vehicles.push(vehicle)
     return ok({ vehicleId: vehicle.id })

@@ -10,7 +10,10 @@ export interface ChosenImage {
 export interface MediaPart {
   /** One picture from the album or the camera; null when the user cancels. */
   chooseImage(): Promise<ChosenImage | null>
-  /** Lets go of a picked picture once nothing needs its path any more (its upload has ended). */
+  /**
+   * Lets go of a picked picture before its screen unloads (the web picker lets every picture go
+   * with the screen that picked it, so that a form sent again can upload it again).
+   */
   releaseImage(path: string): void
   previewImage(options: { urls: string[]; current: number }): void | Promise<void>
 }
@@ -30,16 +33,48 @@ function webReleaseImage(path: string): void {
   URL.revokeObjectURL(path)
 }
 
+/** How long after the page has its focus back a picked file may still arrive. */
+export const PICKER_GRACE_MS = 1500
+
+/** The browser opens a file chooser only in answer to a fresh tap or key (Chromium: within 5 s). */
+function chooserMayOpen(): boolean {
+  const activation = (navigator as Partial<Navigator>).userActivation
+  return activation === undefined || activation.isActive
+}
+
+/**
+ * The browser's file chooser. The attempt always ends: with the picked file, with none when the
+ * chooser is dismissed (the `cancel` event, or, where a browser lacks it, the page getting its
+ * focus back with no file), or at once when the browser would refuse to open it.
+ */
 function webChooseImage(): Promise<ChosenImage | null> {
+  if (!chooserMayOpen()) return Promise.resolve(null)
+  // a picture that is never sent on goes with the screen that picked it
+  const picker = topPage()
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
     input.style.display = 'none'
     let settled = false
+    let chooserOpen = false
+    let grace: ReturnType<typeof setTimeout> | undefined
+    const left = () => {
+      chooserOpen = true
+    }
+    const back = () => {
+      if (!chooserOpen) return
+      clearTimeout(grace)
+      grace = setTimeout(() => finish(null), PICKER_GRACE_MS)
+    }
+    const visibility = () => (document.visibilityState === 'hidden' ? left() : back())
     const finish = (value: ChosenImage | null, error?: Error) => {
       if (settled) return
       settled = true
+      clearTimeout(grace)
+      window.removeEventListener('blur', left)
+      window.removeEventListener('focus', back)
+      document.removeEventListener('visibilitychange', visibility)
       input.remove()
       if (error) reject(error)
       else resolve(value)
@@ -50,11 +85,13 @@ function webChooseImage(): Promise<ChosenImage | null> {
       if (file.type && !file.type.startsWith('image/')) return finish(null, new UnreadableImage(file.name))
       const path = URL.createObjectURL(file)
       pickedFiles.set(path, file)
-      // a picture that was never uploaded goes with the screen that picked it
-      topPage()?.hooks.unload.push(() => webReleaseImage(path))
+      picker?.hooks.unload.push(() => webReleaseImage(path))
       finish({ path })
     })
     input.addEventListener('cancel', () => finish(null))
+    window.addEventListener('blur', left)
+    window.addEventListener('focus', back)
+    document.addEventListener('visibilitychange', visibility)
     document.body.appendChild(input)
     input.click()
   })

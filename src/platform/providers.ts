@@ -38,6 +38,13 @@ export interface PaymentRequest {
 /** The user refused or cancelled a provider's sheet, or the provider failed. */
 export class ProviderFailure extends HandledFailure {}
 
+/** A payment that did not go through: the provider refused it, or the user cancelled it. */
+export class PaymentFailure extends ProviderFailure {
+  constructor(readonly outcome: 'fail' | 'cancel') {
+    super(outcome === 'cancel' ? 'payment cancelled' : 'payment failed')
+  }
+}
+
 export interface ProvidersPart {
   wechatLogin(): Promise<WeChatAuth>
   appleLogin(): Promise<AppleAuth>
@@ -45,6 +52,7 @@ export interface ProvidersPart {
   isAppInstalled(app: { android: string; ios: string }): boolean
   getShareServices(): Promise<ShareService[]>
   getPaymentProviders(): Promise<string[]>
+  /** Resolves once paid; rejects with a PaymentFailure when the payment fails or is cancelled. */
   requestPayment(request: PaymentRequest): Promise<void>
 }
 

@@ -49,3 +49,23 @@ describe('announcements', () => {
     expect(heard).toEqual(['上传中...', '上传中...'])
   })
 })
+
+describe('loading overlay', () => {
+  const shownToast = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((toast) => toast.style.display !== 'none').map((toast) => toast.textContent)
+
+  it.each([
+    ['shows until it is hidden', [() => showLoading({ title: '上传中...' })], ['上传中...']],
+    ['goes when it is hidden', [() => showLoading({ title: '上传中...' }), hideLoading], []],
+    [
+      'leaves a toast shown after it when it is hidden',
+      [() => showLoading({ title: '上传中...' }), () => showToast({ title: '上传失败', icon: 'error', duration: 2000 }), hideLoading],
+      ['上传失败'],
+    ],
+  ])('%s', async (_case, steps, shown) => {
+    for (const step of steps) step()
+    await vi.dynamicImportSettled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(shownToast()).toEqual(shown)
+  })
+})

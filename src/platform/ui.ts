@@ -131,6 +131,9 @@ const webUi: UiPart = {
     withToast((toast) => toast.showLoadingToast({ message: title, forbidClick: mask, duration: 0 }))
   },
   hideLoading: () => {
+    // the overlay and the toasts share one layer: a toast shown since the overlay came up has
+    // taken its place, and stays for its own time
+    if (!loadingShown) return
     loadingShown = false
     withToast((toast) => toast.closeToast())
   },

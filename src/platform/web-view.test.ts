@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { DOCUMENT_SANDBOX, framedPage, OTHER_ORIGIN_SANDBOX } from './web-view'
 
@@ -32,3 +34,15 @@ describe('what the web view frames', () => {
     expect(DOCUMENT_SANDBOX).toBe('')
   })
 })
+
+describe("the app's documents", () => {
+  const docs = join(process.cwd(), 'src/static/docs')
+  const names = readdirSync(docs).filter((name) => name.endsWith('.html'))
+
+  // framed without scripts, a script there would only be refused, with a console error on every visit
+  it.each(names)('%s carries no script', (name) => {
+    const markup = readFileSync(join(docs, name), 'utf8')
+    expect(markup).not.toMatch(/<script|\son[a-z]+\s*=|javascript:/i)
+  })
+})
+

@@ -15,7 +15,7 @@ import type {
   UploadRequest,
   WeChatAuth,
 } from '@/platform'
-import { installToolkit, ProviderFailure } from '@/platform'
+import { installToolkit, PaymentFailure, ProviderFailure } from '@/platform'
 
 export interface ShownModal extends ModalOptions {
   answer: ModalResult
@@ -211,7 +211,7 @@ export function fakePayment(): FakePayment {
       async requestPayment(request) {
         payment.requests.push(request)
         const outcome = payment.outcomes.shift() ?? 'success'
-        if (outcome !== 'success') throw new ProviderFailure(outcome === 'cancel' ? 'payment cancelled' : 'payment failed')
+        if (outcome !== 'success') throw new PaymentFailure(outcome)
       },
     },
   })

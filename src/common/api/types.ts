@@ -119,6 +119,8 @@ export interface BusinessOrder {
   commentStatus?: number | null
   orderCode?: string
   createTime?: string
+  /** Fen; what the order costs. */
+  amount?: number
 }
 
 /** What an order-creating call answers; its payment fields go to the provider unchanged. */

@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest'
-import { installToolkit, ProviderFailure, type PaymentRequest } from '@/platform'
+import { describe, expect, it } from 'vitest'
+import { installToolkit, PaymentFailure, ProviderFailure, type PaymentRequest } from '@/platform'
 import { fakeUi } from '@/test/fakes'
-import { pay, singleFlight } from './pay'
+import { pay } from './pay'
 
 const prepay = {
   packageVal: 'Sign=WXPay',
@@ -17,14 +17,16 @@ const prepay = {
   joinId: 77,
 }
 
-function provider(outcome: 'success' | 'fail', providers = ['wxpay', 'alipay']) {
+/** A provider that ends each payment so: paid, refused or cancelled, or failed in another way (a native provider's own failure). */
+function provider(outcome: 'success' | 'fail' | 'cancel' | 'other', providers = ['wxpay', 'alipay']) {
   const requests: PaymentRequest[] = []
   installToolkit({
     providers: {
       getPaymentProviders: async () => providers,
       requestPayment: async (request) => {
         requests.push(request)
-        if (outcome === 'fail') throw new ProviderFailure('failed')
+        if (outcome === 'fail' || outcome === 'cancel') throw new PaymentFailure(outcome)
+        if (outcome === 'other') throw new ProviderFailure('provider failed')
       },
     },
   })
@@ -32,9 +34,11 @@ function provider(outcome: 'success' | 'fail', providers = ['wxpay', 'alipay']) 
 }
 
 describe('payment hand-off', () => {
-  it('asks the first provider with the order info and request keys of the prepay record, unchanged', async () => {
+  it('asks the first provider with the order info and request keys of the prepay record, unchanged, and leaves success to the caller', async () => {
+    const ui = fakeUi()
     const requests = provider('success')
     await pay(prepay)
+    expect(ui.toasts).toEqual([])
     expect(requests).toEqual([
       {
         provider: 'wxpay',
@@ -57,9 +61,15 @@ describe('payment hand-off', () => {
     ])
   })
 
-  it('rejects with a handled failure when the payment fails or is cancelled', async () => {
-    provider('fail')
+  it.each([
+    ['fails', 'fail', { title: '支付失败', icon: 'error', duration: 1500 }],
+    ['is cancelled', 'cancel', { title: '已取消支付', icon: 'none', duration: 1500 }],
+    ['fails at the provider in its own way', 'other', { title: '支付失败', icon: 'error', duration: 1500 }],
+  ] as const)('says so and rejects with a handled failure when the payment %s', async (_case, outcome, toast) => {
+    const ui = fakeUi()
+    provider(outcome)
     await expect(pay(prepay)).rejects.toBeInstanceOf(ProviderFailure)
+    expect(ui.toasts).toEqual([toast])
   })
 
   it.each([
@@ -76,22 +86,11 @@ describe('payment hand-off', () => {
     expect(ui.toasts).toEqual([{ title: '未知异常\n请重试', icon: 'none', duration: 3000 }])
   })
 
-  it('rejects when the platform lists no provider, without requesting a payment', async () => {
+  it('says the payment failed when the platform lists no provider, without requesting one', async () => {
+    const ui = fakeUi()
     const requests = provider('success', [])
     await expect(pay(prepay)).rejects.toBeInstanceOf(ProviderFailure)
     expect(requests).toHaveLength(0)
-  })
-
-  it('runs a purchase once while it is in progress, and again after it ended', async () => {
-    let release = () => {}
-    const step = vi.fn(() => new Promise<void>((resolve) => (release = resolve)))
-    const buy = singleFlight(step)
-    const first = buy()
-    void buy()
-    expect(step).toHaveBeenCalledTimes(1)
-    release()
-    await first
-    void buy()
-    expect(step).toHaveBeenCalledTimes(2)
+    expect(ui.toasts).toEqual([{ title: '支付失败', icon: 'error', duration: 1500 }])
   })
 })

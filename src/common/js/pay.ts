@@ -1,10 +1,14 @@
-import { getPaymentProviders, ProviderFailure, requestPayment, showToast } from '@/platform'
+import { getPaymentProviders, PaymentFailure, ProviderFailure, requestPayment, showToast, type PaymentRequest } from '@/platform'
 import type { PrepayRecord } from '@/common/api/types'
 import { record, text } from './util'
 
+export const PAYMENT_FAILED = '支付失败'
+export const PAYMENT_CANCELLED = '已取消支付'
+
 /**
  * Hands a Prepay record to the phone's payment provider, unchanged. Resolves on success;
- * rejects with a ProviderFailure on failure or cancel, which callers may simply let end the step.
+ * on failure or cancel it says so in a toast and rejects with a ProviderFailure, which callers
+ * may simply let end the step (or go on to where the screen moves next, the toast still showing).
  * A record the provider could not pay with (no prepayId or paySign: an order call answered
  * without a result, with a text or with empty fields) is refused with a toast instead.
  */
@@ -16,8 +20,21 @@ export async function pay(result: unknown): Promise<void> {
   }
   const providers = await getPaymentProviders()
   const provider = providers[0]
-  if (!provider) throw new ProviderFailure('no payment provider')
-  await requestPayment({
+  if (!provider) {
+    showToast({ title: PAYMENT_FAILED, icon: 'error' })
+    throw new ProviderFailure('no payment provider')
+  }
+  try {
+    await requestPayment(paymentRequest(provider, prepay))
+  } catch (err) {
+    if (err instanceof PaymentFailure && err.outcome === 'cancel') showToast({ title: PAYMENT_CANCELLED, icon: 'none' })
+    else if (err instanceof ProviderFailure) showToast({ title: PAYMENT_FAILED, icon: 'error' })
+    throw err
+  }
+}
+
+function paymentRequest(provider: string, prepay: PrepayRecord): PaymentRequest {
+  return {
     provider,
     orderInfo: {
       packageval: prepay.packageVal,
@@ -34,22 +51,5 @@ export async function pay(result: unknown): Promise<void> {
     timeStamp: prepay.timeStamp,
     signType: prepay.signType,
     paySign: prepay.paySign,
-  })
-}
-
-/**
- * Runs a step at most once at a time, so that a double tap on a buy button creates one order
- * and requests one payment, or a double tap on a link opens one screen.
- */
-export function singleFlight<Args extends unknown[]>(step: (...args: Args) => Promise<void>): (...args: Args) => Promise<void> {
-  let running = false
-  return async (...args: Args) => {
-    if (running) return
-    running = true
-    try {
-      await step(...args)
-    } finally {
-      running = false
-    }
   }
 }

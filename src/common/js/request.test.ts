@@ -195,7 +195,8 @@ describe('upload', () => {
     })
     expect(ui.loading).toEqual(['上传中...', 'hidden'])
     expect(ui.toasts).toHaveLength(0)
-    expect(released).toEqual(['blob:1'])
+    // the form may be sent again: the picture is let go with its screen, not here
+    expect(released).toEqual([])
   })
 
   it.each([
@@ -211,7 +212,7 @@ describe('upload', () => {
     expect(failure.kind).toBe('upload')
     expect(ui.loading).toEqual(['上传中...', 'hidden'])
     expect(ui.toasts).toEqual([{ title: '上传失败', icon: 'error', duration: 2000 }])
-    expect(released).toEqual(['blob:1'])
+    expect(released).toEqual([])
   })
 
   it('asks to sign in and sends nothing without a token', async () => {
@@ -220,6 +221,6 @@ describe('upload', () => {
     await failureOf(upload('vs/licence', 'blob:1'))
     expect(server.uploads).toHaveLength(0)
     expect(ui.loading).toHaveLength(0)
-    expect(released).toEqual(['blob:1'])
+    expect(released).toEqual([])
   })
 })

@@ -9,7 +9,6 @@ import {
   httpRequest,
   navigateTo,
   parseBody,
-  releaseImage,
   removeStorageSync,
   showLoading,
   showModal,
@@ -145,17 +144,10 @@ export function post<T = unknown>(path: string, body?: Record<string, unknown>):
 
 /**
  * Uploads one picture into a folder of the server's file store; `result` is its address.
- * A picked picture serves one upload: once it has ended, the picture is let go.
+ * The picked picture stays usable (a form sent again uploads it again); the toolkit lets it go
+ * with the screen that picked it.
  */
 export async function upload(biz: string, filePath: string): Promise<Envelope<string>> {
-  try {
-    return await uploadPicture(biz, filePath)
-  } finally {
-    releaseImage(filePath)
-  }
-}
-
-async function uploadPicture(biz: string, filePath: string): Promise<Envelope<string>> {
   const token = await lookupToken()
   showNavigationBarLoading()
   showLoading({ title: '上传中...', mask: true })

@@ -1,6 +1,5 @@
-import { ref, type Ref } from 'vue'
 import { api } from '@/common/api/api'
-import { onLoad } from '@/platform'
+import { useScreenLoad, type ScreenLoad } from '@/components/screen-load'
 import { decodeParam, num } from './util'
 
 /** What the detail screens of the agent services call each order status. */
@@ -13,21 +12,17 @@ const STATUS_TEXTS: Record<number, string> = {
   6: '已退款',
 }
 
-/** The status text of a ticket or agent-service order; "" for any other status. */
+/** The status text of a ticket or agent-service order; "--", the empty value, for any other status. */
 export function serviceOrderStatus(status: unknown): string {
-  return STATUS_TEXTS[num(status)] ?? ''
+  return STATUS_TEXTS[num(status)] ?? '--'
 }
 
 /**
- * The detail screen of one order, loaded once by the `id` the order center passes: `describe`
- * turns the busOrderDetail result into what the screen shows. Undefined until it has arrived;
- * a failed call leaves it so.
+ * The detail screen of one order, by the `id` the order center passes: `describe` turns the
+ * busOrderDetail result into what the screen shows (`data`, undefined until it has arrived).
+ * Staff move the order on while the screen stays on the stack, so it loads again on every show,
+ * keeping what it showed until the new answer. A failed first load offers to try again.
  */
-export function useServiceOrderDetail<T>(describe: (result: unknown) => T): Ref<T | undefined> {
-  const detail = ref<T>() as Ref<T | undefined>
-  onLoad(async (query) => {
-    const { result } = await api.busOrderDetail(decodeParam(query.id))
-    detail.value = describe(result)
-  })
-  return detail
+export function useServiceOrderDetail<T>(describe: (result: unknown) => T): ScreenLoad<T> {
+  return useScreenLoad(async (query) => describe((await api.busOrderDetail(decodeParam(query.id))).result), { on: 'show' })
 }

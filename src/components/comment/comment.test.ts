@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createAppObject, getApp } from '@/App'
 import type { CommentRecord } from '@/common/api/types'
 import { RequestFailure } from '@/common/js/request'
+import type { HttpReply } from '@/platform'
 import { API, fakeServer, fakeUi, ok, refuse, type FakeServer, type FakeUi } from '@/test/fakes'
 import CommentList from './comment.vue'
 import type { CommentExpose } from './types'
@@ -128,6 +129,21 @@ describe('summary and comments', () => {
     await wrapper.vm.$nextTick()
     expect(barWidths()).toEqual(['0%', '0%', '0%', '0%', '0%'])
     expect(wrapper.find('.comment-list__score').text()).toBe('0分0条评论')
+  })
+
+  it('shows a skeleton, not "0分", while the first page is on its way, and the figures once it has come', async () => {
+    let answer: (reply: HttpReply) => void = () => {}
+    server.on('GET', 'wxApi/comment/total', () => new Promise<HttpReply>((resolve) => (answer = resolve)))
+    const loading = mountList().getData()
+    await vi.waitFor(() => expect(server.sent('wxApi/comment/total')).toHaveLength(1))
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-test="load-skeleton"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('分')
+    answer(ok({ count: 2, avg: '4.5', pageList: { records: [comment(1)] } }))
+    await loading
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('[data-test="load-skeleton"]').exists()).toBe(false)
+    expect(wrapper.find('.comment-list__score').text()).toBe('4.5分2条评论')
   })
 
   it('shows each comment with its avatar, name, time, stars of its score, service and text', async () => {

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { CommentRecord, CommentSummary } from '@/common/api/types'
 import { list, num, record, safeAddress, text } from '@/common/js/util'
@@ -55,10 +55,23 @@ export function useCommentList(type: () => number | string) {
   const avg = ref('0')
   const bars = ref<StarBar[]>(starBars({}, 0))
   const comments = ref<CommentView[]>([])
+  const asking = ref(false)
+  const answered = ref(false)
+
+  async function ask(page: number): Promise<unknown> {
+    asking.value = true
+    try {
+      const { result } = await api.comment_total({ pageNo: page, pageSize: COMMENT_PAGE_SIZE, type: type() })
+      answered.value = true
+      return result
+    } finally {
+      asking.value = false
+    }
+  }
 
   async function getData(): Promise<void> {
     const page = pageNo.value
-    const { result } = await api.comment_total({ pageNo: page, pageSize: COMMENT_PAGE_SIZE, type: type() })
+    const result = await ask(page)
     const summary = record<CommentSummary>(result)
     count.value = num(summary.count)
     avg.value = text(summary.avg) || '0'
@@ -81,5 +94,15 @@ export function useCommentList(type: () => number | string) {
     }
   }
 
-  return { pageNo, count, avg, bars, comments, getData, next }
+  return {
+    pageNo,
+    count,
+    avg,
+    bars,
+    comments,
+    /** The first page is on its way: the summary's figures are not known yet. */
+    waiting: computed(() => asking.value && !answered.value),
+    getData,
+    next,
+  }
 }

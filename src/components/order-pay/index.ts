@@ -7,7 +7,8 @@
  */
 import PayBar from './pay-bar.vue'
 import VipBanner from './vip-banner.vue'
+import VipReduction from './vip-reduction.vue'
 
-export { PayBar, VipBanner }
+export { PayBar, VipBanner, VipReduction }
 export { amountText } from './amount'
 export { UNREADABLE_ORDER, useOrderPay, type OrderPay } from './useOrderPay'

@@ -1,11 +1,11 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { PrepayRecord } from '@/common/api/types'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { payToOrders } from '@/common/js/payToOrders'
 import { decodeQueryRecord, isRecord } from '@/common/js/util'
-import { onLoad, onShow, showToast } from '@/platform'
-import { useVipBanner } from './useVipBanner'
+import { onLoad, showToast } from '@/platform'
+import { usePriceOnShow } from './usePriceOnShow'
 
 export const UNREADABLE_ORDER = '订单信息读取失败'
 
@@ -27,8 +27,6 @@ export interface OrderPay<V> {
 export function useOrderPay<T extends PrepayRecord, V>(queryKey: string, read: (order: Partial<T>) => V): OrderPay<V> {
   const prepay = ref<Partial<T>>({}) as Ref<Partial<T>>
   const readable = ref(false)
-  const { showVipBanner, refresh: loadMember } = useVipBanner()
-  let firstShow = true
 
   onLoad((query) => {
     const order = decodeQueryRecord<T>(query[queryKey])
@@ -48,13 +46,10 @@ export function useOrderPay<T extends PrepayRecord, V>(queryKey: string, read: (
     if (isRecord(result)) prepay.value = result as Partial<T>
   }
 
-  onShow(() => {
-    const refresh = !firstShow
-    firstShow = false
-    return Promise.all([loadMember(), refresh ? refreshOrder() : undefined])
-  })
+  const { showVipBanner, whenPriced } = usePriceOnShow({ price: refreshOrder, pricedOnLoad: true })
 
   const confirm = singleFlight(async () => {
+    await whenPriced()
     if (!readable.value) {
       showToast({ title: UNREADABLE_ORDER, icon: 'none' })
       return

@@ -1,4 +1,5 @@
 import { ref, type Ref } from 'vue'
+import { lastRegion } from '@/common/js/preferences'
 import type { RegionSelection, SimpleAddressInstance } from './types'
 
 export interface RegionField {
@@ -21,7 +22,8 @@ export interface RegionField {
  */
 export function useRegionField(): RegionField {
   const area = ref('')
-  const cityPickerValueDefault = ref<number[]>([0, 0, 0])
+  // the picker opens at the region the member chose last, in this form or another
+  const cityPickerValueDefault = ref<number[]>(lastRegion())
   const picker = ref<SimpleAddressInstance>()
   return {
     area,

@@ -1,10 +1,13 @@
 import { computed, ref } from 'vue'
+import { getApp } from '@/App'
 import { api } from '@/common/api/api'
-import type { MembershipCard, PrepayRecord } from '@/common/api/types'
-import { LEVEL_NAMES } from '@/common/js/buyVip'
-import { pay, singleFlight } from '@/common/js/pay'
+import type { MembershipCard, MembershipLevel, PrepayRecord } from '@/common/api/types'
+import { LEVEL_NAMES, membershipLevel } from '@/common/js/buyVip'
+import { pay } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { list, num, record, text, yuan } from '@/common/js/util'
-import { getPlatform } from '@/platform'
+import { useScreenLoad } from '@/components/screen-load'
+import { getPlatform, runStep, showToast } from '@/platform'
 
 type CardField = keyof MembershipCard
 
@@ -149,32 +152,52 @@ export function levelView(index: LevelIndex, card: MembershipCard | undefined, i
   }
 }
 
-/** The VIP screens' state: the three levels, the selected one and its purchase. */
+export const BOUGHT_TOAST = '开通成功'
+
+/** The VIP screens' state: the three levels, the selected one, the level the member holds and the purchase. */
 export function useVipBody(onPaid: () => void) {
+  const app = getApp()
   const ios = ref(getPlatform() === 'ios')
   const cards = ref<(MembershipCard | undefined)[]>([undefined, undefined, undefined])
   /** The selected level, shared by both carousels: 0 silver, 1 gold, 2 diamond. */
   const position = ref<LevelIndex>(0)
+  /** The level the member holds, as last known; 0 none. */
+  const heldLevel = ref<MembershipLevel>(membershipLevel(app.globalData.userInfo?.vipType))
   const levels = computed(() => LEVEL_INDEXES.map((index) => levelView(index, cards.value[index], ios.value)))
   const selected = computed(() => levels.value[position.value])
   const buyLabel = computed(() => `${selected.value.priceText}元开通${selected.value.name}会员 `)
+
+  async function refreshHeldLevel(): Promise<void> {
+    heldLevel.value = membershipLevel((await app.getUserInfo()).vipType)
+  }
 
   async function load(): Promise<void> {
     ios.value = getPlatform() === 'ios'
     const envelope = await api.cardList()
     cards.value = cardsByLevel(envelope.result)
+    // after the cards, so that a visitor without a sign-in is asked once; the cards do not wait for it
+    runStep(refreshHeldLevel)
   }
+
+  // the levels' prices and benefits follow the server: fetched on every show
+  const { waiting, failed, retry } = useScreenLoad(load, { on: 'show' })
 
   function select(index: number): void {
     position.value = (((Math.floor(index) % 3) + 3) % 3) as LevelIndex
   }
 
   const buy = singleFlight(async () => {
+    // no price is known before the first answer: nothing to buy yet
+    if (waiting.value) return
     const { level, price } = selected.value
     const envelope = await api.createVipOrder({ vipType: level, price })
     await pay(record<PrepayRecord>(envelope.result))
+    // the level is the member's from now on: shown at once, and known to every screen
+    heldLevel.value = level
+    app.globalData.userInfo = { ...app.globalData.userInfo, vipType: level }
+    showToast({ title: BOUGHT_TOAST, icon: 'success' })
     onPaid()
   })
 
-  return { ios, levels, position, selected, buyLabel, load, select, buy }
+  return { ios, levels, position, selected, buyLabel, heldLevel, waiting, failed, retry, select, buy }
 }

@@ -1,5 +1,5 @@
 import { api } from '@/common/api/api'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { BIND_CHECKS, useSucceedThenBack, useVehicleForm } from '@/components/vehicle-form'
 
 /** Binds a vehicle from the photo of its licence. */

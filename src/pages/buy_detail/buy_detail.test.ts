@@ -54,7 +54,8 @@ describe('purchase detail', () => {
 
   it.each([
     ['neither record', ok({ ticketOrder: { price: 1 } }), '暂无内容'],
-    ['a refusal', refuse('订单不存在'), ''],
+    // not a blank page: a way to try again
+    ['a refusal', refuse('订单不存在'), '加载失败重新加载'],
   ])('leaves the title empty after %s', async (_case, reply, shown) => {
     await openDetail(reply)
     expect(topPage()?.title).toBe('')

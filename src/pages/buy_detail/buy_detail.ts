@@ -1,5 +1,5 @@
-import { ref } from 'vue'
 import { api } from '@/common/api/api'
+import { useScreenLoad } from '@/components/screen-load'
 import { isRecord, num, orDash, text, yuan } from '@/common/js/util'
 
 export interface DetailLine {
@@ -59,14 +59,9 @@ export function describePurchase(result: unknown): PurchaseDetail {
 }
 
 export function useBuyDetail(setTitle: (title: string) => void) {
-  /** Undefined until the detail arrives. */
-  const detail = ref<PurchaseDetail>()
-
-  async function load(id: string): Promise<void> {
-    const envelope = await api.busOrderDetail(id)
-    detail.value = describePurchase(envelope.result)
-    setTitle(detail.value.title)
-  }
-
-  return { detail, load }
+  return useScreenLoad(async (query) => {
+    const detail = describePurchase((await api.busOrderDetail(query.id ?? '')).result)
+    setTitle(detail.title)
+    return detail
+  })
 }

@@ -15,7 +15,8 @@ interface Setup {
   index?: string
   price?: number
   vipType?: number
-  card?: Record<string, unknown>
+  /** The card of the level; null: the server knows none. */
+  card?: Record<string, unknown> | null
   extra?: string
 }
 
@@ -24,7 +25,7 @@ async function openPay({ index = '1', price = 2990, vipType = 0, card = {}, extr
   payment = fakePayment()
   app.server.on('GET', 'wxApi/price/getComboPriceByCode', ok({ id: '601', type: 6, name: '维保记录查询1次', price, discount: 1 }))
   app.server.on('GET', 'wxApi/member/memberInfo', ok({ vipType, nickname: '车主小王' }))
-  app.server.on('GET', 'wxApi/card/getCardByType', ok(card))
+  app.server.on('GET', 'wxApi/card/getCardByType', card ? ok(card) : refuse('会员卡不存在'))
   app.server.on('POST', 'wxApi/order/createComboOrder', ok({ prepayId: 'P1', nonceStr: 'n', paySign: 's' }))
   const values = extra ?? `vin=${VIN}&no=${encodeURIComponent('粤B3K5Q8')}&engine=DJ7261&licence=${encodeURIComponent(LICENCE)}`
   await app.open(`pages/car_condition_pay/car_condition_pay?index=${index}&${values}`)
@@ -71,6 +72,16 @@ describe('car-condition purchase', () => {
     expect(rows()[3]).toEqual(['VIP减免', sub])
     expect(total()).toBe(pay)
     expect(banner()).toBe(false)
+  })
+
+  it('charges the list price to a level it does not know, and lets the member pay it', async () => {
+    await openPay({ index: '1', price: 2990, vipType: 7, card: null })
+    app.server.on('POST', 'wxApi/third/maintenanceGetReport', ok('https://report.example.cn/m/1'))
+    expect(rows()[3]).toEqual(['VIP减免', '￥-0'])
+    expect(total()).toBe('￥29.9')
+    await tapPay()
+    expect(app.server.sent('wxApi/order/createComboOrder').map((r) => r.data)).toEqual([{ comboId: '601', price: 2990 }])
+    expect(payment.requests).toHaveLength(1)
   })
 
   it('sends the whole-fen price it shows, pays, and replaces itself with the report', async () => {

@@ -1,13 +1,16 @@
-import { computed, reactive, ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { getApp } from '@/App'
 import { api } from '@/common/api/api'
-import type { MembershipCard, PackagePrice, PrepayRecord } from '@/common/api/types'
-import { pay, singleFlight } from '@/common/js/pay'
+import type { MemberRecord, MembershipCard, PackagePrice, PrepayRecord } from '@/common/api/types'
+import { membershipLevel } from '@/common/js/buyVip'
+import { pay } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { decodeParam, num, record } from '@/common/js/util'
 import { CONDITION_KINDS, conditionKind, type ConditionKind } from '@/common/reports/condition/kinds'
 import { discountPercent, memberPricing, type Pricing } from '@/common/reports/condition/pricing'
 import { runConditionQuery, type ConditionValues } from '@/common/reports/condition/query'
-import { onLoad, onShow, redirectTo, showToast, useNavigationBar, type PageQuery } from '@/platform'
+import { usePriceOnShow } from '@/components/order-pay/usePriceOnShow'
+import { onLoad, redirectTo, showToast, useNavigationBar, type PageQuery } from '@/platform'
 
 type Id = number | string
 
@@ -36,13 +39,10 @@ export function useConditionPay() {
   const comboId = ref<Id>()
   /** null until the list price has arrived */
   const pricing = ref<Pricing | null>(null)
-  /** undefined until the member record has arrived */
-  const vipType = ref<number>()
   /** The price, the level and its discount have all arrived. */
   const priced = ref(false)
   const paid = ref(false)
   const queryFailed = ref(false)
-  const showBanner = computed(() => vipType.value === 0)
   let pricingRun = 0
 
   onLoad((query) => {
@@ -51,10 +51,8 @@ export function useConditionPay() {
     bar.setTitle(kind.value.title)
   })
 
-  onShow(() => price())
-
   /** Prices the kind for the member's current level; a later run wins over one still under way. */
-  async function price(): Promise<void> {
+  async function price(member: Promise<MemberRecord>): Promise<void> {
     const run = ++pricingRun
     const current = () => run === pricingRun
     priced.value = false
@@ -63,9 +61,9 @@ export function useConditionPay() {
     const oldPrice = num(combo.price)
     comboId.value = idOf(combo.id)
     pricing.value = memberPricing(oldPrice, 100)
-    const level = num((await getApp().getUserInfo()).vipType)
+    // a level the app does not know is no level: its card cannot be asked for
+    const level = membershipLevel((await member).vipType)
     if (!current()) return
-    vipType.value = level
     if (level !== 0) {
       const card = record<MembershipCard>((await api.getCardByType(level)).result)
       if (!current()) return
@@ -74,10 +72,13 @@ export function useConditionPay() {
     priced.value = true
   }
 
+  const { showVipBanner: showBanner, waiting, whenPriced } = usePriceOnShow({ price })
+
   const buy = singleFlight(async () => {
     if (!paid.value) {
+      await whenPriced()
       // never charge a price whose reduction has not arrived
-      if (!priced.value || !pricing.value || comboId.value === undefined) return price()
+      if (!priced.value || !pricing.value || comboId.value === undefined) return price(getApp().getUserInfo())
       const envelope = await api.createComboOrder({ comboId: comboId.value, price: pricing.value.newPrice })
       await pay(record<PrepayRecord>(envelope.result))
       paid.value = true
@@ -92,5 +93,5 @@ export function useConditionPay() {
     }
   })
 
-  return { kind, values, pricing, showBanner, paid, queryFailed, buy }
+  return { kind, values, pricing, waiting, showBanner, paid, queryFailed, buy }
 }

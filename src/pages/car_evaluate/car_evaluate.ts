@@ -2,7 +2,8 @@ import { reactive, ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { AccountCounters } from '@/common/api/types'
 import type { RegionSelection } from '@/components/simple-address'
-import { singleFlight } from '@/common/js/pay'
+import { lastRegion } from '@/common/js/preferences'
+import { singleFlight } from '@/common/js/singleFlight'
 import { encodeQueryRecord, formatDate, num, record, text } from '@/common/js/util'
 import { navigateTo, onLoad, onShow, showToast } from '@/platform'
 import { useVehicleChooser } from './chooser'
@@ -23,7 +24,7 @@ export function useCarEvaluate() {
   const chooser = useVehicleChooser()
   const form = reactive({
     area: '',
-    cityPickerValueDefault: [0, 0, 0],
+    cityPickerValueDefault: lastRegion(),
     date: '',
     mileage: '',
   })

@@ -21,7 +21,7 @@ describe('valuation report', () => {
     expect(app.page().findAll('[role="tab"]').map((tab) => tab.text())).toEqual(['车况优秀', '车况较好', '车况一般'])
     expect(app.page().find('[data-page="0"]').text()).toContain('个人和个人交易价8.18万')
     expect(app.page().findAll('[data-page="0"] [data-test="bar"]')).toHaveLength(7)
-    expect(barWidths().every((w) => w !== '0rem')).toBe(true)
+    expect(barWidths().every((w) => w !== '0%')).toBe(true)
   })
 
   it('with info shows the member`s record', async () => {
@@ -39,7 +39,7 @@ describe('valuation report', () => {
     expect(rows()).toContain('评估地点 广东-深圳')
     expect(rows()).toContain('是否符合当地排放标准 不符合')
     expect(rows()).toContain('个人和个人交易价 8.92万')
-    expect(barWidths().slice(0, 7)).toEqual(['3.5rem', '0rem', '0rem', '0rem', '1.75rem', '0rem', '0rem'])
+    expect(barWidths().slice(0, 7)).toEqual(['100%', '0%', '0%', '0%', '50%', '0%', '0%'])
   })
 
   it.each([
@@ -51,7 +51,7 @@ describe('valuation report', () => {
     app = await startTestApp()
     await app.open(`${ROUTE}?info=${info}`)
     expect(title()).toBe('车辆评估报告')
-    expect(barWidths().every((w) => w === '0rem')).toBe(true)
+    expect(barWidths().every((w) => w === '0%')).toBe(true)
     expect(app.text()).not.toMatch(/undefined|NaN|null|Infinity/)
   })
 })

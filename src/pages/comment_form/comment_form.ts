@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { api, type CommentRequest } from '@/common/api/api'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { decodeParam, num } from '@/common/js/util'
 import { getCurrentPages, navigateBack, onLoad, onUnload, runStep, showToast, type PageInstance, type PageQuery, type ToastOptions } from '@/platform'
 

@@ -149,3 +149,15 @@ describe('edit screen', () => {
     expect(app.route()).toBe(ROUTE)
   })
 })
+
+describe('the registration date wheel', () => {
+  it.each([
+    ['the stored date', '2017-08-09', ['2017', '08', '09']],
+    ['today for a vehicle without one', '', null],
+  ])('opens at %s', async (_case, firstDate, shown) => {
+    vi.useFakeTimers({ now: new Date(2026, 4, 6, 9, 0, 0), toFake: ['Date'] })
+    await openEdit(encodeQueryRecord({ ...CAR, firstDate }))
+    await tap(app, '[data-test="first-date"]')
+    expect(app.page().findComponent({ name: 'VanDatePicker' }).props('modelValue')).toEqual(shown ?? ['2026', '05', '06'])
+  })
+})

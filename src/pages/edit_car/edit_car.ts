@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { api } from '@/common/api/api'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { decodeQueryRecord } from '@/common/js/util'
 import { onLoad, showModal, showToast } from '@/platform'
 import { BIND_CHECKS, useSucceedThenBack, useVehicleForm } from '@/components/vehicle-form'

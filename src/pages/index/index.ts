@@ -3,6 +3,7 @@ import type { SnapCarouselInstance } from '@/components/snap-carousel'
 import { getApp } from '@/App'
 import { serverApi } from '@/common/api/on-demand'
 import type { AccountCounters, MemberRecord, VehicleRecord } from '@/common/api/types'
+import { singleFlight } from '@/common/js/singleFlight'
 import { encodeQueryRecord, list as readList, num, record, text, yuan } from '@/common/js/util'
 import { navigateTo, onShow, showToast, useLaterOnTop } from '@/platform'
 
@@ -89,7 +90,8 @@ export function useHome(cars: Ref<SnapCarouselInstance | undefined>) {
     else bushihuiyuan.value = true
   }
 
-  async function queryRequest(id: VehicleId) {
+  // spends a violation query: one request for a double tap
+  const queryRequest = singleFlight(async (id: VehicleId) => {
     showBottom.value = null
     car.value = null
     try {
@@ -100,7 +102,7 @@ export function useHome(cars: Ref<SnapCarouselInstance | undefined>) {
       // screen the person went to meanwhile
       void later(RECORDS_DELAY_MS, () => navigateTo(RECORDS))
     }
-  }
+  })
 
   return {
     list,

@@ -74,12 +74,12 @@ describe('tickets tab', () => {
     await app.reachBottom()
     expect(pages()).toEqual([1, 2])
 
-    // shown again, the list starts empty and loads its first page at the next bottom
+    // shown again, the list has what it loaded, and the next bottom goes on from there
     await tap('评论')
-    expect(app.page().find('.comment-list__heading').text()).toBe('评论（0）')
+    expect(app.page().find('.comment-list__heading').text()).toBe('评论（15）')
+    expect(app.page().findAll('.comment-list__item')).toHaveLength(15)
     await app.reachBottom()
-    expect(pages()).toEqual([1, 2, 1])
-    expect(app.page().findAll('.comment-list__item')).toHaveLength(10)
+    expect(pages()).toEqual([1, 2, 3])
   })
 
   it('shows the legend overlay from a hint and hides it on a tap', async () => {

@@ -32,7 +32,6 @@ export function useTicketEntry(comments: Ref<CommentInstance | undefined>) {
     appName.value = getApp().globalData.appName
     return comments.value?.getData()
   })
-  // a list shown again after the legend starts empty and loads from its first page here
   onReachBottom(() => (view.value === 'comments' ? comments.value?.next() : undefined))
 
   function onInput(event: Event): void {

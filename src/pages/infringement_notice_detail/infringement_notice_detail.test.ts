@@ -57,7 +57,7 @@ describe('ticket detail', () => {
 
   it.each([
     [5, '已取消'],
-    [7, ''],
+    [7, '--'],
   ])('names status %i %j', async (status, shown) => {
     await openDetail(ok({ ticketOrder: { ...ORDER, status } }))
     expect(lines().find(([label]) => label === '处理状态')).toEqual(['处理状态', shown])

@@ -35,7 +35,7 @@ export function describeTicketOrder(result: unknown): TicketDetail {
 }
 
 export function useTicketDetail() {
-  const detail = useServiceOrderDetail(describeTicketOrder)
+  const { data: detail, waiting, failed, retry } = useServiceOrderDetail(describeTicketOrder)
   const previewPhoto = () => detail.value && previewImage({ urls: [detail.value.violationImg], current: 0 })
-  return { detail, previewPhoto }
+  return { detail, waiting, failed, retry, previewPhoto }
 }

@@ -46,9 +46,12 @@ describe('ticket payment', () => {
     await openPay()
     expect(total()).toBe('￥27.06')
     expect(amounts()).toEqual(['处罚金额￥2', '服务费￥30', '滞纳金￥0.06', 'VIP减免￥-5'])
+    // the reduction is in orange, its name as well as its amount
+    expect(app.page().findAll('.detail-row__label--orange, .detail-row__value--orange').map((part) => part.text())).toEqual(['VIP减免', '￥-5'])
     expect(app.page().find('.ticket-pay__plate').exists()).toBe(false)
     expect(app.page().find('.ticket-pay__overdue').text()).toBe('已逾期2天')
-    expect(row('车牌号')!.find('.detail-row__value').text()).toBe('')
+    // no plate: the row says so, as detail screens do
+    expect(row('车牌号')!.find('.detail-row__value').text()).toBe('--')
     expect(row('处罚金额')!.find('.detail-row__value').text()).toBe('2')
     expect(app.page().find('[data-test="ticket-code"]').text()).toBe('440305200012345')
   })
@@ -95,12 +98,17 @@ describe('ticket payment', () => {
     expect(payment.requests.map((r) => r.orderInfo.prepayid)).toEqual(['wx-t-1'])
   })
 
-  it.each<PaymentOutcome>(['success', 'fail', 'cancel'])('after a payment that ended in %s, the order center replaces it', async (outcome) => {
+  it.each<[PaymentOutcome, string[]]>([
+    ['success', []],
+    ['fail', ['支付失败']],
+    ['cancel', ['已取消支付']],
+  ])('after a payment that ended in %s, the order center replaces it, with the outcome said', async (outcome, toasts) => {
     await openPay()
     payment.outcomes.push(outcome)
     await confirm()
     expect(payment.requests).toHaveLength(1)
     expect(app.routes()).toEqual([FORM, ORDER_CENTER])
+    expect(app.ui.toasts.map((toast) => toast.title)).toEqual(toasts)
   })
 
   it.each([

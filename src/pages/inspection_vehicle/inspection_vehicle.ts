@@ -1,4 +1,5 @@
 import { computed, reactive, ref } from 'vue'
+import { prefillAgentContact, rememberAgentContact } from '@/common/js/preferences'
 import { api } from '@/common/api/api'
 import type { InspectionHomeRequest, PriceBand } from '@/common/api/types'
 import { encodeQueryRecord, formatDate, list, record, text } from '@/common/js/util'
@@ -48,6 +49,7 @@ export function useHomeInspectionForm() {
   const bands = ref<Band[]>([])
   const region = useRegionField()
   const form = reactive({ name: '', phone: '', index: null as number | null, homeDate: '', address: '', checked: true })
+  prefillAgentContact(form)
   const start = formatDate().f1
   const band = computed(() => (form.index === null ? undefined : bands.value[form.index]))
 
@@ -59,6 +61,7 @@ export function useHomeInspectionForm() {
     const chosen = band.value
     const fault = firstFault({ ...form, index: chosen ? form.index : null, area: region.area.value })
     if (fault || !chosen) return void showToast(fault as ToastOptions)
+    rememberAgentContact(form)
     const request: InspectionHomeRequest = {
       name: form.name.trim(),
       phone: form.phone.trim(),

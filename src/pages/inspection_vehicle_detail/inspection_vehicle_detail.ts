@@ -16,7 +16,7 @@ export function describeHomeInspection(result: unknown): DetailLine[] {
     { label: 'VIP优惠金额', value: `￥${yuan(order.couponAmount)}`, emphasis: true },
     { label: '申请时间', value: orDash(order.createTime) },
     { label: '预约日期', value: orDash(order.homeDate) },
-    { label: '处理状态', value: orDash(serviceOrderStatus(order.status)), emphasis: true },
+    { label: '处理状态', value: serviceOrderStatus(order.status), emphasis: true },
     { label: '完成时间', value: orDash(order.solveTime) },
   ]
 }

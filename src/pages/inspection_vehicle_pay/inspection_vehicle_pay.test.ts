@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { encodeQueryRecord } from '@/common/js/util'
 import { openPayScreen, payTotal, tapPayButton } from '@/components/order-pay/testing'
 import type { TestApp } from '@/test/harness'
+import { navigateBack } from '@/platform'
 import { ok, prepay, refuse, type FakePayment, type PaymentOutcome } from '@/test/fakes'
 
 let app: TestApp
@@ -56,6 +57,20 @@ describe('home inspection payment', () => {
 
   it('shows no membership offer to a member', async () => {
     await openPay(undefined, undefined, 2)
+    expect(app.page().find('.vip-banner').exists()).toBe(false)
+  })
+
+  it('prices again when the member comes back from buying a membership through the banner, before paying', async () => {
+    await openPay(undefined, ok({ price_10_20: 35000, inspection_home_fee: 12000, couponAmount: 0 }))
+    expect([rows()[8], total()]).toEqual(['VIP减免￥-0', '￥470'])
+    await app.page().find('.vip-banner').trigger('click')
+    await app.settle()
+    expect(app.route()).toBe('pages/vip_buy/vip_buy')
+    // bought: the server now knows the level and its reduction
+    app.server.on('GET', 'wxApi/member/memberInfo', ok({ vipType: 1 })).on('GET', 'wxApi/inspectionHome/inspectionHomePrice', PRICES)
+    navigateBack()
+    await app.settle()
+    expect([rows()[8], total()]).toEqual(['VIP减免￥-30', '￥440'])
     expect(app.page().find('.vip-banner').exists()).toBe(false)
   })
 

@@ -1,11 +1,11 @@
 import { computed, ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { InspectionHomePrice, InspectionHomeRequest } from '@/common/api/types'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { payToOrders } from '@/common/js/payToOrders'
 import { decodeQueryRecord, num, record, text } from '@/common/js/util'
-import { useVipBanner } from '@/components/order-pay/useVipBanner'
-import { onLoad, onShow, showToast, type ToastOptions } from '@/platform'
+import { usePriceOnShow } from '@/components/order-pay/usePriceOnShow'
+import { onLoad, showToast, type ToastOptions } from '@/platform'
 
 export const UNREADABLE_ORDER: ToastOptions = { title: '订单信息读取失败', icon: 'none' }
 export const PRICE_UNKNOWN: ToastOptions = { title: '价格获取失败，请返回重试', icon: 'none' }
@@ -50,22 +50,34 @@ export function priceOrder(result: unknown, band: string | number): HomeInspecti
 export function useHomeInspectionPay() {
   const request = ref<InspectionHomeRequest>()
   const fees = ref<HomeInspectionFees | null>(null)
-  const { showVipBanner, refresh: loadMember } = useVipBanner()
 
-  onLoad(async (query) => {
+  onLoad((query) => {
     request.value = readRequest(query.info)
-    if (!request.value) return showToast(UNREADABLE_ORDER)
-    fees.value = priceOrder((await api.inspectionHomePrice()).result, request.value.intervalType)
+    if (!request.value) showToast(UNREADABLE_ORDER)
   })
 
-  onShow(loadMember)
+  // the reduction is the member's: priced again on every show, as after a membership bought through the banner
+  const { showVipBanner, waiting, whenPriced } = usePriceOnShow({
+    async price() {
+      const band = request.value?.intervalType
+      if (band === undefined) return
+      try {
+        fees.value = priceOrder((await api.inspectionHomePrice()).result, band)
+      } catch (err) {
+        // an amount that could not be priced again is not offered
+        fees.value = null
+        throw err
+      }
+    },
+  })
 
   const confirm = singleFlight(async () => {
+    await whenPriced()
     if (!request.value) return showToast(UNREADABLE_ORDER)
     if (!fees.value) return showToast(PRICE_UNKNOWN)
     const envelope = await api.creatInspectionHomeOrder(request.value)
     await payToOrders(envelope.result)
   })
 
-  return { request, fees, total: computed(() => fees.value?.total ?? null), showVipBanner, confirm }
+  return { request, fees, total: computed(() => fees.value?.total ?? null), waiting, showVipBanner, confirm }
 }

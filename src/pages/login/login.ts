@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { getApp } from '@/App'
 import { api } from '@/common/api/api'
 import type { TokenResult } from '@/common/api/types'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { TOKEN_KEY, type TokenRecord } from '@/common/js/request'
 import { record, text } from '@/common/js/util'
 import {

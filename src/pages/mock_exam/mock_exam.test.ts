@@ -86,13 +86,13 @@ describe('mock exam', () => {
   }
   const shownNumber = () => app.page().find('.question-box__text').text().split('、')[0]
 
-  it('asks for twenty questions and draws the ring a second after the start, from 59 down to 0, then 60 on the next question', async () => {
+  it('asks for twenty questions and draws the ring as the first appears, 60, then from 59 down to 0, then 60 on the next question', async () => {
     await openExam(ok([judge(1), judge(2)]))
     expect(app.server.sent(LIST)[0].url).toContain('pageSize=20')
     expect(app.page().find('canvas#countdown').exists()).toBe(true)
-    expect(shownSeconds()).toEqual([])
+    expect(shownSeconds()).toEqual(['60S'])
     await seconds(1)
-    expect(shownSeconds()).toEqual(['59S'])
+    expect(shownSeconds()).toEqual(['60S', '59S'])
     await seconds(59)
     expect(shownSeconds().slice(-1)).toEqual(['0S'])
     expect(shownNumber()).toBe('1')
@@ -120,6 +120,20 @@ describe('mock exam', () => {
     expect(shownSeconds()).toHaveLength(drawn)
     expect(app.page().find('canvas').exists()).toBe(false)
     expect(app.page().find('[data-test="next"]').exists()).toBe(false)
+  })
+
+  it('draws the next question\'s full time at once after "下一题", and counts a whole second from there', async () => {
+    await openExam(ok([judge(1), judge(2)]))
+    await seconds(3)
+    await vi.advanceTimersByTimeAsync(600)
+    await tap('[data-option="0"]')
+    await tap('[data-test="next"]')
+    expect(shownNumber()).toBe('2')
+    expect(shownSeconds().slice(-1)).toEqual(['60S'])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(shownSeconds().slice(-1)).toEqual(['60S'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shownSeconds().slice(-1)).toEqual(['59S'])
   })
 
   it('keeps the question and its time when "下一题" is tapped with nothing ticked', async () => {
@@ -179,7 +193,7 @@ describe('mock exam', () => {
     appVisibilityChanged(false)
     appVisibilityChanged(true)
     await seconds(2)
-    expect(shownSeconds()).toEqual(['59S', '58S', '57S', '56S', '55S'])
+    expect(shownSeconds()).toEqual(['60S', '59S', '58S', '57S', '56S', '55S'])
   })
 
   it('starts no timer when the member leaves before the questions arrive', async () => {
@@ -194,7 +208,6 @@ describe('mock exam', () => {
   it.each([
     ['no questions', ok([])],
     ['no result', ok()],
-    ['a failed call', refuse('题库维护中')],
   ])('shows the empty block and starts no timer after %s', async (_, reply) => {
     await openExam(reply)
     await seconds(70)
@@ -202,6 +215,16 @@ describe('mock exam', () => {
     expect(shownSeconds()).toEqual([])
     expect(app.ui.modals).toEqual([])
     expect(app.text()).toContain('暂无内容')
+  })
+
+  it('offers to try again after a failed call, and starts the exam once the questions come', async () => {
+    await openExam(refuse('题库维护中'))
+    await seconds(70)
+    expect([vi.getTimerCount(), shownSeconds().length]).toEqual([0, 0])
+    app.server.on('GET', LIST, ok([judge(1)]))
+    await tap('[data-test="retry"]')
+    expect(shownNumber()).toBe('1')
+    expect(shownSeconds()).toEqual(['60S'])
   })
 
   it('shares the favourite state of a question that comes twice, and keeps the star when the call fails', async () => {

@@ -1,8 +1,9 @@
 import { computed, ref, type Ref } from 'vue'
 import { api } from '@/common/api/api'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { list } from '@/common/js/util'
-import { onLoad, onUnload, showModal, showToast } from '@/platform'
+import { useScreenLoad } from '@/components/screen-load'
+import { onUnload, showModal, showToast } from '@/platform'
 import { anyTicked, isRight, recordMistake, tickOption, toggleFavourite, toQuestion, type Question } from '@/components/question'
 import { RING_SECONDS } from './countdown-ring'
 
@@ -30,7 +31,6 @@ export function resultText(right: number, wrong: number): string {
  */
 export function useMockExam(draw: (time: number) => void) {
   const questions: Ref<Question[]> = ref([])
-  const loaded = ref(false)
   const current = ref(0)
   const time = ref(RING_SECONDS)
   const done = ref(false)
@@ -48,6 +48,13 @@ export function useMockExam(draw: (time: number) => void) {
   function start(): void {
     if (timer !== undefined || gone || done.value || !questions.value.length) return
     timer = setInterval(countDown, TICK_MS)
+  }
+
+  /** A question appears with its full time: one second later the ring shows one less. */
+  function showQuestion(): void {
+    time.value = RING_SECONDS
+    stop()
+    start()
   }
 
   function countDown(): void {
@@ -72,16 +79,12 @@ export function useMockExam(draw: (time: number) => void) {
     void showModal({ title: '模拟考试结果', content: resultText(right, wrong.length), showCancel: false, confirmText: '关闭', cancelText: '关闭' })
   }
 
-  onLoad(async () => {
-    try {
-      const envelope = await api.examinationList(EXAM_SIZE)
-      if (gone) return
-      questions.value = list(envelope.result).map(toQuestion)
-      start()
-    } finally {
-      // without questions (none sent, or the call failed) the empty block shows, not a blank screen
-      loaded.value = true
-    }
+  // without questions the empty block shows; after a failed call, a way to try again
+  const { state, retry } = useScreenLoad(async () => {
+    const envelope = await api.examinationList(EXAM_SIZE)
+    if (gone) return
+    questions.value = list(envelope.result).map(toQuestion)
+    showQuestion()
   })
 
   // an exam left before its end has no result and records nothing
@@ -103,8 +106,8 @@ export function useMockExam(draw: (time: number) => void) {
       return
     }
     if (isLast.value) return end()
-    time.value = RING_SECONDS
     current.value += 1
+    showQuestion()
   }
 
   /** A number of the grid: shows its question, once the exam is over. */
@@ -116,5 +119,5 @@ export function useMockExam(draw: (time: number) => void) {
     if (shown.value) await toggleFavourite(questions.value, shown.value)
   })
 
-  return { questions, loaded, current, time, done, shown, isLast, tick, next, review, favourite }
+  return { questions, state, retry, current, time, done, shown, isLast, tick, next, review, favourite }
 }

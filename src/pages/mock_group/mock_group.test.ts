@@ -99,4 +99,17 @@ describe('wrong answers and favourites', () => {
     expect(app.server.requests.filter((r) => r.method === 'POST')).toEqual([])
     expect(cards()[0].find('img[src="/static/icon/remove.png"]').exists()).toBe(true)
   })
+
+  it('removes a card once for a double tap on "移除", and another card while the first is on its way', async () => {
+    app = await startTestApp({ token: 'T' })
+    serveList('wxApi/examination/mistakeList', 'wxApi/examination/delMistake', 3)
+    await app.open(`${GROUP}?type=1`)
+    const [first, second] = cards().map((card) => card.find('[data-test="remove"]').element)
+    for (const remove of [first, first, second]) remove.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await app.settle()
+    expect(app.server.sent('wxApi/examination/delMistake').map((r) => r.data)).toEqual([{ examinationId: 1 }, { examinationId: 2 }])
+    expect(app.ui.toasts.map((toast) => toast.title)).toEqual(['移除成功', '移除成功'])
+    expect(cardTitles()).toEqual(['1、【单选题】第3题'])
+  })
 })
+

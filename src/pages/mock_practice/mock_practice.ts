@@ -1,8 +1,9 @@
 import { computed, ref, type Ref } from 'vue'
 import { api } from '@/common/api/api'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { list } from '@/common/js/util'
-import { onLoad, showToast } from '@/platform'
+import { useScreenLoad } from '@/components/screen-load'
+import { showToast } from '@/platform'
 import { anyTicked, isMultiple, isRight, recordMistake, tickOption, toggleFavourite, toQuestion, type Question } from '@/components/question'
 
 export const BATCH_SIZE = 5
@@ -13,7 +14,6 @@ export const BATCH_SIZE = 5
  */
 export function useMockPractice() {
   const questions: Ref<Question[]> = ref([])
-  const loaded = ref(false)
   const current = ref(0)
 
   const shown = computed<Question | undefined>(() => questions.value[current.value])
@@ -21,21 +21,18 @@ export function useMockPractice() {
 
   /** Appends the next batch; false when the server has no more. */
   async function loadBatch(): Promise<boolean> {
-    try {
-      const envelope = await api.examinationList(BATCH_SIZE)
-      const batch = list(envelope.result).map(toQuestion)
-      if (!batch.length) {
-        showToast({ title: '没有更多题目啦~', icon: 'none' })
-        return false
-      }
-      questions.value.push(...batch)
-      return true
-    } finally {
-      loaded.value = true
+    const envelope = await api.examinationList(BATCH_SIZE)
+    const batch = list(envelope.result).map(toQuestion)
+    if (!batch.length) {
+      showToast({ title: '没有更多题目啦~', icon: 'none' })
+      return false
     }
+    questions.value.push(...batch)
+    return true
   }
 
-  onLoad(loadBatch)
+  // the first batch is the screen's content: without it, a way to try again
+  const { state, retry } = useScreenLoad(loadBatch)
 
   function tick(index: number): void {
     const question = shown.value
@@ -66,5 +63,5 @@ export function useMockPractice() {
     if (shown.value) await toggleFavourite(questions.value, shown.value)
   })
 
-  return { questions, loaded, current, shown, isLast, tick, next, favourite }
+  return { questions, state, retry, current, shown, isLast, tick, next, favourite }
 }

@@ -1,10 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startTestApp, type TestApp } from '@/test/harness'
 import { fakePayment, ok, prepay, refuse, type FakePayment, type PaymentOutcome } from '@/test/fakes'
 
 let app: TestApp
 let payment: FakePayment
-afterEach(() => app.unmount())
+afterEach(() => {
+  app.unmount()
+  vi.useRealTimers()
+})
 
 const PRICE = ok({ paster_price: 990, paster_postage: 800 })
 
@@ -52,7 +55,11 @@ describe('sticker order form: amounts', () => {
   })
 
   it('asks for the price itself when the product screen had none, and refuses to sell while it is unknown', async () => {
+    // the refusal is told a second later: within this test, not in the next one's
+    vi.useFakeTimers()
     await openForm('paster_price=0&paster_postage=0', refuse('服务繁忙'))
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.ui.lastToast()).toMatchObject({ title: '服务繁忙' })
     expect(shown('total')).toBe('￥0')
     expect(app.text()).not.toMatch(/NaN|Infinity|undefined/)
     await fillAll()

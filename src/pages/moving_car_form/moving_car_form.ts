@@ -1,9 +1,11 @@
 import { computed, reactive, ref } from 'vue'
+import { prefillAgentContact, rememberAgentContact } from '@/common/js/preferences'
 import { api } from '@/common/api/api'
 import type { PasterPrice } from '@/common/api/types'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { payToOrders } from '@/common/js/payToOrders'
 import { decodeParam, record } from '@/common/js/util'
+import { useScreenLoad } from '@/components/screen-load'
 import { regionText, useRegionField } from '@/components/simple-address'
 import { showToast, type ToastOptions } from '@/platform'
 import { wholeFen } from '../moving_car_index/moving_car_index'
@@ -27,19 +29,20 @@ export function useStickerOrder() {
   const num = ref(1)
   const region = useRegionField()
   const form = reactive({ name: '', phone: '', address: '' })
+  prefillAgentContact(form)
 
   const goodsAmount = computed(() => paster_price.value * num.value)
   const total = computed(() => goodsAmount.value + paster_postage.value)
 
-  /** The amounts from the query; when they did not come, the form asks for them itself. */
-  async function load(query: Record<string, string | undefined>): Promise<void> {
+  // the amounts from the query; when they did not come, the form asks for them itself
+  const { waiting } = useScreenLoad(async (query) => {
     paster_price.value = wholeFen(decodeParam(query.paster_price))
     paster_postage.value = wholeFen(decodeParam(query.paster_postage))
     if (paster_price.value > 0) return
     const price = record<PasterPrice>((await api.pasterPrice()).result)
     paster_price.value = wholeFen(price.paster_price)
     paster_postage.value = wholeFen(price.paster_postage)
-  }
+  })
 
   function plus(): void {
     num.value++
@@ -57,6 +60,7 @@ export function useStickerOrder() {
     const fault = firstFault({ ...form, area: region.area.value })
     if (fault) return showToast(fault)
     if (paster_price.value <= 0) return showToast(PRICE_UNKNOWN)
+    rememberAgentContact(form)
     const envelope = await api.createPasterOrder({
       name: form.name.trim(),
       phone: form.phone.trim(),
@@ -67,5 +71,5 @@ export function useStickerOrder() {
     await payToOrders(envelope.result)
   })
 
-  return { paster_price, paster_postage, num, region, form, goodsAmount, total, load, plus, minus, submit }
+  return { paster_price, paster_postage, num, region, form, goodsAmount, total, waiting, plus, minus, submit }
 }

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { PullRefresh } from 'vant'
 import type { BusinessOrder } from '@/common/api/types'
 import { navigateBack, type HttpReply } from '@/platform'
 import { fakePayment, ok, prepay, refuse, type FakePayment } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
 
 const ROUTE = 'pages/order_center/order_center'
-const REPORT_SCREENS = ['pages/vin_query_example/vin_query_example', 'pages/car_evaluate_example/car_evaluate_example']
+const CONDITION_REPORT = 'pages/car_condition_detail/car_condition_detail'
+const REPORT_SCREENS = ['pages/vin_query_example/vin_query_example', 'pages/car_evaluate_example/car_evaluate_example', CONDITION_REPORT]
 
 let app: TestApp
 let nextId = 1
@@ -42,6 +44,30 @@ beforeEach(() => {
 afterEach(() => {
   app.unmount()
   vi.useRealTimers()
+})
+
+describe('cards', () => {
+  it('show each state in its own colour and the amount of the order where the server gives one', async () => {
+    await openCenter([
+      order({ status: 1, amount: 2706 }),
+      order({ status: 2, amount: 0 }),
+      order({ status: 4, commentStatus: 1, amount: 19900 }),
+      order({ status: 4, commentStatus: 0 }),
+      order({ status: 6, amount: 990 }),
+    ])
+    const shown = cards(0).map((card) => ({
+      state: card.find('[data-test="state"]').text(),
+      colour: card.find('[data-test="state"]').classes().find((name) => name.startsWith('order-card__state--')),
+      amount: card.find('[data-test="amount"]').exists() ? card.find('[data-test="amount"]').text() : null,
+    }))
+    expect(shown).toEqual([
+      { state: '待支付', colour: 'order-card__state--unpaid', amount: '￥27.06' },
+      { state: '处理中', colour: 'order-card__state--progress', amount: '￥0' },
+      { state: '已完成', colour: 'order-card__state--done', amount: '￥199' },
+      { state: '待评价', colour: 'order-card__state--rate', amount: null },
+      { state: '已退款', colour: 'order-card__state--refunded', amount: '￥9.9' },
+    ])
+  })
 })
 
 describe('lists', () => {
@@ -95,18 +121,23 @@ describe('lists', () => {
     expect(cards(5)).toHaveLength(1)
   })
 
-  it('keeps its lists empty when the server refuses, and loads nothing more when shown again', async () => {
+  it('offers to try again when the server refuses, and loads again when shown again', async () => {
     app = await startTestApp({ platform: 'android', token: 'T', stubs: REPORT_SCREENS })
     app.server.on('GET', 'wxApi/order/busOrderList', refuse('服务繁忙'))
     await app.open(ROUTE)
     await vi.advanceTimersByTimeAsync(1000)
     expect(app.ui.lastToast()).toMatchObject({ title: '服务繁忙' })
-    expect(page(0).find('.none').exists()).toBe(true)
+    // not "暂无内容": the orders are unknown
+    expect(page(0).find('.none').exists()).toBe(false)
+    expect(app.page().find('[data-test="load-failed"]').text()).toBe('加载失败重新加载')
     await app.open(REPORT_SCREENS[0])
+    app.server.on('GET', 'wxApi/order/busOrderList', ok([order({ status: 2 })]))
     navigateBack()
     await app.settle()
     expect(app.route()).toBe(ROUTE)
-    expect(app.server.sent('wxApi/order/busOrderList')).toHaveLength(1)
+    expect(app.server.sent('wxApi/order/busOrderList')).toHaveLength(2)
+    expect(cards(0)).toHaveLength(1)
+    expect(app.page().find('[data-test="load-failed"]').exists()).toBe(false)
   })
 })
 
@@ -124,6 +155,89 @@ describe('loading', () => {
     await app.settle()
     expect(page(0).text()).toBe('暂无内容')
     expect(page(0).attributes('aria-busy')).toBeUndefined()
+  })
+})
+
+describe('fresh state', () => {
+  /** busOrderList answers when the test says so, with the orders of the moment. */
+  function heldList() {
+    const answers: ((reply: HttpReply) => void)[] = []
+    app.server.on('GET', 'wxApi/order/busOrderList', () => new Promise<HttpReply>((resolve) => answers.push(resolve)))
+    return (orders: BusinessOrder[]) => answers.shift()?.(ok(orders))
+  }
+  const titles = (index: number) => cards(index).map((card) => card.find('.order-card__title').text())
+
+  it('loads the orders again when shown again: a report finished meanwhile shows its state and opens', async () => {
+    const report = order({ id: 15, linkType: 9, status: 3 })
+    await openCenter([report, order({ linkType: 3, status: 2 })])
+    await button(0, 'detail').trigger('click')
+    await app.settle()
+    expect(app.ui.lastToast()).toMatchObject({ title: '报告生成未完成\n请等待' })
+
+    // another screen on top while staff finish the report
+    await app.open(REPORT_SCREENS[0])
+    const answer = heldList()
+    navigateBack()
+    await app.settle()
+    // the list stays as it was until the answer: no skeleton, no "暂无内容"
+    expect(titles(0)).toEqual(['综合车况处理中', '查车架号处理中'])
+    expect(app.page().find('[data-test="load-skeleton"]').exists()).toBe(false)
+    answer([{ ...report, status: 4, commentStatus: 0 }])
+    await app.settle()
+    expect(app.server.sent('wxApi/order/busOrderList')).toHaveLength(2)
+    expect(titles(0)).toEqual(['综合车况待评价'])
+    expect(page(0).find('.order-center__count').element.textContent).toBe(' 共1个订单 ')
+
+    await button(0, 'detail').trigger('click')
+    await app.settle()
+    expect([app.route(), app.query()]).toEqual([CONDITION_REPORT, { id: '15' }])
+  })
+
+  it('keeps the selected tab and the list when a reload on show fails', async () => {
+    await openCenter([order({ status: 1, linkType: 11 })], 1)
+    await turnPager()
+    await app.open(REPORT_SCREENS[0])
+    app.server.on('GET', 'wxApi/order/busOrderList', refuse('服务繁忙'))
+    navigateBack()
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(activeTab()).toBe('待支付')
+    expect(titles(1)).toEqual(['车辆年检待支付'])
+    expect(app.page().find('[data-test="load-failed"]').exists()).toBe(true)
+  })
+
+  it('reloads on a pull of the page, shows it refreshing until the answer, and replaces the lists whole', async () => {
+    await openCenter([order({ id: 1, status: 1, linkType: 11 }), order({ id: 2, status: 2 })], 1)
+    await turnPager()
+    const answer = heldList()
+    const pull = page(1).findComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await app.settle()
+    expect(pull.props('modelValue')).toBe(true)
+    expect(titles(1)).toEqual(['车辆年检待支付'])
+    // the unpaid order was paid elsewhere, a new one came
+    answer([order({ id: 1, status: 2, linkType: 11 }), order({ id: 2, status: 2 }), order({ id: 3, status: 1, linkType: 15 })])
+    await app.settle()
+    expect(pull.props('modelValue')).toBe(false)
+    expect(activeTab()).toBe('待支付')
+    expect(titles(1)).toEqual(['挪车码待支付'])
+    await showTab(2)
+    expect(titles(2)).toEqual(['车辆年检处理中', '查车架号处理中'])
+    expect(page(0).find('.order-center__count').element.textContent).toBe(' 共3个订单 ')
+  })
+
+  it('ends the pull with the list kept when the reload fails', async () => {
+    await openCenter([order({ status: 2 })])
+    app.server.on('GET', 'wxApi/order/busOrderList', refuse('服务繁忙'))
+    const pull = page(0).findComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(pull.props('modelValue')).toBe(false)
+    expect(titles(0)).toEqual(['查车架号处理中'])
+    expect(app.ui.lastToast()).toMatchObject({ title: '服务繁忙' })
   })
 })
 
@@ -204,12 +318,13 @@ describe('"继续支付"', () => {
     expect(page(1).find('.none').exists()).toBe(true)
   })
 
-  it('changes nothing when the payment is cancelled', async () => {
+  it('changes nothing but says so when the payment is cancelled', async () => {
     await openUnpaid()
     payment.outcomes.push('cancel')
     await button(1, 'pay').trigger('click')
     await app.settle()
     await vi.advanceTimersByTimeAsync(5000)
+    expect(app.ui.toasts).toEqual([{ title: '已取消支付', icon: 'none', duration: 1500 }])
     expect(payment.requests).toHaveLength(1)
     expect(app.server.sent('wxApi/order/busOrderList')).toHaveLength(1)
     expect(cards(1)).toHaveLength(2)

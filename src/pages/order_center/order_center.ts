@@ -1,6 +1,8 @@
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { api } from '@/common/api/api'
-import { pay, singleFlight } from '@/common/js/pay'
+import { pay } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
+import { useScreenLoad } from '@/components/screen-load'
 import { navigateTo, runStep, setClipboardData, showToast } from '@/platform'
 import { detailStep, reportUrl } from './detail-route'
 import { groupOrders, ORDER_TABS, type OrderCard } from './orders'
@@ -21,23 +23,14 @@ export function commentFormUrl(card: OrderCard): string {
 }
 
 export function useOrderCenter() {
-  const pages = ref<OrderCard[][]>(ORDER_TABS.map(() => []))
-  /** Until the first list has answered: empty pages would read "暂无内容" meanwhile. */
-  const loading = ref(true)
-
-  async function load(): Promise<void> {
-    try {
-      const { result } = await api.busOrderList()
-      pages.value = groupOrders(result)
-    } finally {
-      loading.value = false
-    }
-  }
+  // staff move orders on while the screen stays open under another one: every show loads them again
+  const orders = useScreenLoad(async () => groupOrders((await api.busOrderList()).result), { on: 'show' })
+  const pages = computed(() => orders.data.value ?? ORDER_TABS.map(() => []))
 
   const continuePay = singleFlight(async (card: OrderCard) => {
     const { result } = await api.createOrderById(card.id)
     await pay(result)
-    setTimeout(() => runStep(load), RELOAD_AFTER_PAY_MS)
+    setTimeout(() => runStep(orders.reload), RELOAD_AFTER_PAY_MS)
   })
 
   // one screen however fast "订单详情" is tapped, on one card or on several
@@ -53,5 +46,17 @@ export function useOrderCenter() {
   const copyCode = (card: OrderCard) => setClipboardData(card.orderCode)
   const rate = (card: OrderCard) => navigateTo(commentFormUrl(card))
 
-  return { pages, loading, load, continuePay, openDetail, copyCode, rate }
+  return {
+    pages,
+    /** Every page is known: an empty one says so. */
+    known: computed(() => orders.data.value !== undefined),
+    waiting: orders.waiting,
+    failed: orders.failed,
+    retry: orders.retry,
+    reload: orders.reload,
+    continuePay,
+    openDetail,
+    copyCode,
+    rate,
+  }
 }

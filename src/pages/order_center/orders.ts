@@ -1,6 +1,6 @@
 import { getApp } from '@/App'
 import type { BusinessOrder } from '@/common/api/types'
-import { isRecord, num, text } from '@/common/js/util'
+import { isRecord, num, text, yuan } from '@/common/js/util'
 
 export const ORDER_TABS = ['全部', '待支付', '处理中', '已完成', '已退款', '待评价'] as const
 
@@ -22,6 +22,8 @@ export interface OrderCard {
   status: number
   orderCode: string
   createTime: string
+  /** "￥27.06"; empty when the server gave no amount. */
+  amountText: string
   /** Picture of its Service kind; empty for a kind without one. */
   icon: string
   /** Name of the order's Service kind. */
@@ -59,6 +61,7 @@ export function toOrderCard(order: BusinessOrder): OrderCard {
     tab,
     orderCode: text(order.orderCode),
     createTime: text(order.createTime),
+    amountText: typeof order.amount === 'number' && Number.isFinite(order.amount) ? `￥${yuan(order.amount)}` : '',
     icon: Number.isInteger(linkType) && linkType >= 1 && linkType <= 17 ? `/static/order_icon/${linkType}.png` : '',
     name: getApp().linkType(linkType),
     stateText: tab === null || linkType === SCRAPPING ? '' : ORDER_TABS[tab],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigateBack } from '@/platform'
 import { ok, refuse } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
 
@@ -26,8 +27,10 @@ function box(name: string): Record<string, string> {
   return Object.fromEntries(rows.map((row) => [row.find('.detail-row__label').text(), row.find('.detail-row__value').text()]))
 }
 
+const OTHER_SCREEN = 'pages/web/web'
+
 async function openDetail(reply: unknown) {
-  app = await startTestApp({ token: 'T' })
+  app = await startTestApp({ token: 'T', stubs: [OTHER_SCREEN] })
   app.server.on('GET', 'wxApi/order/orderDetail', reply)
   await app.open('pages/order_detail/order_detail?orderId=55')
 }
@@ -93,5 +96,15 @@ describe('order detail', () => {
     expect(box('amounts')).toEqual({ 处罚金额: '￥0', 滞纳金: '￥0', 服务费: '￥0', VIP优惠: '￥0', 合计: '￥0' })
     expect(box('order')).toEqual({ 订单编号: '--', 创建时间: '--', 完成时间: '--' })
     expect(app.page().findAll('.order-detail__copy')).toHaveLength(0)
+  })
+
+  it('loads the order again when shown again, so that a finished order shows its completion', async () => {
+    await openDetail(ok({ ticketOrder }))
+    await app.open(OTHER_SCREEN)
+    app.server.on('GET', 'wxApi/order/orderDetail', ok({ ticketOrder: { ...ticketOrder, solveTime: '2026-05-02 15:00:00' } }))
+    navigateBack()
+    await app.settle()
+    expect(app.server.sent('wxApi/order/orderDetail')).toHaveLength(2)
+    expect(box('order')).toMatchObject({ 完成时间: '2026-05-02 15:00:00' })
   })
 })

@@ -1,8 +1,9 @@
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { api } from '@/common/api/api'
 import { ticketAmounts, type TicketAmounts } from '@/common/js/ticketAmounts'
 import { record, safeAddress, text } from '@/common/js/util'
-import { onLoad, previewImage, setClipboardData, showToast } from '@/platform'
+import { useScreenLoad } from '@/components/screen-load'
+import { previewImage, setClipboardData, showToast } from '@/platform'
 
 /** A ticket order as the screen shows it; texts empty and amounts 0 when the server sent none. */
 export interface TicketOrderView extends TicketAmounts {
@@ -34,12 +35,12 @@ export function readTicketOrder(result: unknown): TicketOrderView {
 }
 
 export function useOrderDetail() {
-  const order = ref<TicketOrderView>(readTicketOrder(undefined))
-
-  onLoad(async (query) => {
-    const { result } = await api.orderDetail(query.orderId ?? '')
-    order.value = readTicketOrder(result)
+  // staff finish the order while the screen stays open: every show loads it again
+  const { data, waiting, failed, retry } = useScreenLoad(async (query) => readTicketOrder((await api.orderDetail(query.orderId ?? '')).result), {
+    on: 'show',
   })
+  const empty = readTicketOrder(undefined)
+  const order = computed<TicketOrderView>(() => data.value ?? empty)
 
   async function copy(value: string): Promise<void> {
     if (!value) return
@@ -49,5 +50,5 @@ export function useOrderDetail() {
 
   const previewPhoto = () => previewImage({ urls: [order.value.violationImg], current: 0 })
 
-  return { order, copy, previewPhoto }
+  return { order, copy, previewPhoto, waiting, failed, retry }
 }

@@ -35,4 +35,16 @@ describe('poster', () => {
   ])('with "%s" shows %j titled "%s"', async (query, pictures, title) => {
     expect(await open(query)).toEqual({ pictures, title })
   })
+
+  it('puts a placeholder in place of a picture that does not load, not a broken picture', async () => {
+    await open('type=learn')
+    await app.page().findAll('img')[1].trigger('error')
+    const shown = app.page().findAll('.poster__picture, [data-test="placeholder"]')
+    expect(shown.map((element) => element.attributes('data-test') ?? element.attributes('src'))).toEqual([
+      `${CDN}learn_poster/poster_00.png`,
+      'placeholder',
+      ...[2, 3, 4, 5].map((n) => `${CDN}learn_poster/poster_${n}.png`),
+    ])
+    expect(app.text()).toContain('图片加载失败')
+  })
 })

@@ -73,10 +73,14 @@ describe('package list: the catalogue', () => {
     expect(perUseYuan(price, discount)).toBe(shown)
   })
 
-  it('shows the nine titles without packages when the list fails', async () => {
+  it('shows the nine titles without packages when the list fails, and the packages once it is tried again', async () => {
     await openRetail(refuse('服务繁忙'))
     expect(app.page().findAll('.retail__section-title').map((el) => el.text())).toEqual(TITLES)
     expect(app.page().findAll('.retail-package')).toHaveLength(0)
+    app.server.on('GET', 'wxApi/price/comboPriceList', ok(PACKAGES))
+    await app.page().find('[data-test="retry"]').trigger('click')
+    await app.settle()
+    expect(names(1)).toEqual(['违章查询10次3元/次', '违章查询3次4元/次'])
   })
 })
 
@@ -140,7 +144,7 @@ describe('package list: buying', () => {
     expect(app.route()).toBe('pages/mine/mine')
   })
 
-  it('makes one order of a double tap and stays after a cancelled payment', async () => {
+  it('makes one order of a double tap and stays after a cancelled payment, saying so', async () => {
     vi.useFakeTimers()
     await openRetail()
     const payment = fakePayment()
@@ -151,7 +155,7 @@ describe('package list: buying', () => {
     await app.settle()
     await vi.advanceTimersByTimeAsync(3000)
     expect(app.server.sent('wxApi/order/createComboOrder')).toHaveLength(1)
-    expect(app.ui.toasts).toEqual([])
+    expect(app.ui.toasts).toEqual([{ title: '已取消支付', icon: 'none', duration: 1500 }])
     expect(app.route()).toBe('pages/retail/retail')
   })
 })

@@ -1,7 +1,8 @@
 import { ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { PackagePrice, PrepayRecord } from '@/common/api/types'
-import { pay, singleFlight } from '@/common/js/pay'
+import { pay } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { list, num, record, text, yuan } from '@/common/js/util'
 import { showToast, useBackLater } from '@/platform'
 

@@ -1,7 +1,8 @@
 import { reactive, ref, toRef } from 'vue'
+import { prefillAgentContact, rememberAgentContact } from '@/common/js/preferences'
 import { getApp } from '@/App'
 import { api } from '@/common/api/api'
-import { singleFlight } from '@/common/js/pay'
+import { singleFlight } from '@/common/js/singleFlight'
 import { ORDER_CENTER } from '@/common/js/payToOrders'
 import { regionText, useRegionField } from '@/components/simple-address'
 import { usePlateHost } from '@/components/plate-input'
@@ -37,6 +38,7 @@ export function firstFault(form: ScrappingForm): ToastOptions | null {
 export function useScrapAppointment() {
   const region = useRegionField()
   const form = reactive({ address: '', licenseNumber: '', name: '', phone: '', checked: true })
+  prefillAgentContact(form)
   const plate = usePlateHost(toRef(form, 'licenseNumber'))
   const type = ref(0)
   const state = ref(0)
@@ -47,6 +49,7 @@ export function useScrapAppointment() {
   const submit = singleFlight(async () => {
     const fault = firstFault({ ...form, area: region.area.value })
     if (fault) return showToast(fault)
+    rememberAgentContact(form)
     await api.creatVehicleScrappingOrder({
       licenseNumber: form.licenseNumber,
       name: form.name.trim(),

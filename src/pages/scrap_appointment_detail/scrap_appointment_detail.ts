@@ -13,7 +13,7 @@ export function describeScrapping(result: unknown): DetailLine[] {
     { label: '省市区', value: orDash(order.area) },
     { label: '详细地址', value: orDash(order.address) },
     { label: '申请时间', value: orDash(order.createTime) },
-    { label: '处理状态', value: orDash(serviceOrderStatus(order.status)), emphasis: true },
+    { label: '处理状态', value: serviceOrderStatus(order.status), emphasis: true },
   ]
 }
 

@@ -1,6 +1,6 @@
 import '@/components/rich-text/testing'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, type HttpRequest } from '@/platform'
+import { mediaPart, navigateBack, type HttpRequest } from '@/platform'
 import { ok, refuse } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
 
@@ -87,6 +87,25 @@ describe('photo question search', () => {
     expect(sheet().exists() && sheet().isVisible()).toBe(false)
   })
 
+  it('shows a skeleton while the server reads the photo, not while the member picks one', async () => {
+    app = await startTestApp({ token: 'T' })
+    app.server.on('GET', ACCOUNT, ok({ xfjfCount: 3 }))
+    app.server.onUpload(() => ({ statusCode: 200, data: JSON.stringify({ code: 200, result: PHOTO }) }))
+    let read: (reply: unknown) => void = () => {}
+    app.server.on('GET', OCR, () => new Promise((resolve) => (read = resolve)))
+    // the picker is cancelled: nothing is on its way, nothing waits
+    await app.open(SEARCH)
+    expect(app.page().find('[data-test="load-skeleton"]').exists()).toBe(false)
+    app.pickedImages.push({ path: 'blob:question' })
+    await app.page().find('[data-test="again"]').trigger('click')
+    await app.settle()
+    expect(app.page().find('[data-test="load-skeleton"]').exists()).toBe(true)
+    read(ok([found(1)]))
+    await app.settle()
+    expect(app.page().find('[data-test="load-skeleton"]').exists()).toBe(false)
+    expect(cards()).toHaveLength(1)
+  })
+
   it('keeps the results shown when a later search is cancelled or fails, and replaces them when it finds others', async () => {
     await openSearch({ xfjfCount: 5 }, [found(1), found(2)])
     expect(cards()).toHaveLength(2)
@@ -103,5 +122,31 @@ describe('photo question search', () => {
     await app.page().find('[data-test="again"]').trigger('click')
     await app.settle()
     expect(cards().map((card) => card.find('.search-questions__question').text())).toEqual(['【单选题】驾驶机动车不得超速3'])
+  })
+
+  it('lets "再拍一题" search after the browser refused the picker it opened without a fresh tap (a deep link)', async () => {
+    const userActivation = { isActive: false, hasBeenActive: false }
+    Object.defineProperty(navigator, 'userActivation', { configurable: true, get: () => userActivation })
+    // the browser's own picker, as a browser opens it: only right after a tap, and then the person picks
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      if (!userActivation.isActive) return
+      Object.defineProperty(this, 'files', { value: [new File(['png'], 'question.png', { type: 'image/png' })] })
+      this.dispatchEvent(new Event('change'))
+    })
+    try {
+      app = await startTestApp({ token: 'T' })
+      mediaPart.reset()
+      app.server.on('GET', ACCOUNT, ok({ xfjfCount: 3 })).on('GET', OCR, ok([found(1)]))
+      app.server.onUpload(() => ({ statusCode: 200, data: JSON.stringify({ code: 200, result: PHOTO }) }))
+      await app.open(SEARCH)
+      userActivation.isActive = true
+      await app.page().find('[data-test="again"]').trigger('click')
+      await app.settle()
+      expect(app.server.uploads).toHaveLength(1)
+      expect(cards()).toHaveLength(1)
+    } finally {
+      Reflect.deleteProperty(navigator, 'userActivation')
+      click.mockRestore()
+    }
   })
 })

@@ -7,7 +7,7 @@ import type { ModalResult } from '@/platform'
 let app: TestApp
 afterEach(() => app.unmount())
 
-const STORED = { token: { time: Date.now(), token: 'T' } }
+const STORED = { token: { time: Date.now(), token: 'T' }, agent_contact: { name: '李娜', phone: '13912345678', address: '宝源路1065号' } }
 
 async function openSettings(platform: 'ios' | 'android' = 'ios') {
   app = await startTestApp({ platform, token: 'T', storage: STORED, stubs: ['pages/yinsi/yinsi', 'pages/agreement/agreement'] })
@@ -23,9 +23,17 @@ async function tapLine(text: string) {
 const signedIn = () => ({ token: getApp().globalData.token, userInfo: getApp().globalData.userInfo !== null, stored: app.storage.has('token') })
 
 describe('settings: lines', () => {
-  it('lists the four lines and the two actions', async () => {
+  it('lists the four lines, the care-mode switch and the two actions', async () => {
     await openSettings()
-    expect(app.page().findAll('.setting button').map((el) => el.text())).toEqual(['意见反馈', '隐私协议', '用户协议', '商务合作', '退出登录', '注销账号'])
+    expect(app.page().findAll('.setting button').map((el) => el.text())).toEqual([
+      '意见反馈',
+      '隐私协议',
+      '用户协议',
+      '商务合作',
+      '关怀模式字更大、按钮更大、颜色更深',
+      '退出登录',
+      '注销账号',
+    ])
   })
 
   it.each(['意见反馈', '商务合作'])('"%s" opens the business dialog, whose "复制邮箱" copies the address and "关闭" does nothing', async (line) => {
@@ -50,12 +58,34 @@ describe('settings: lines', () => {
   })
 })
 
+describe('settings: care mode', () => {
+  const careSwitch = () => app.page().find('[data-test="care-mode"]')
+  const shown = () => ({ checked: careSwitch().attributes('aria-checked'), rootClass: document.documentElement.classList.contains('care-mode'), stored: app.storage.get('care_mode') })
+
+  it('switches on and off at once, and is remembered for the next start', async () => {
+    await openSettings()
+    expect(shown()).toEqual({ checked: 'false', rootClass: false, stored: undefined })
+    await tapLine('关怀模式字更大、按钮更大、颜色更深')
+    expect(shown()).toEqual({ checked: 'true', rootClass: true, stored: 'true' })
+    app.unmount()
+
+    document.documentElement.classList.remove('care-mode')
+    app = await startTestApp({ token: 'T', storage: { ...STORED, care_mode: true } })
+    expect(document.documentElement.classList.contains('care-mode')).toBe(true)
+    await app.open('pages/setting/setting')
+    expect(careSwitch().attributes('aria-checked')).toBe('true')
+    await tapLine('关怀模式字更大、按钮更大、颜色更深')
+    expect(shown()).toEqual({ checked: 'false', rootClass: false, stored: 'false' })
+  })
+})
+
 describe('settings: signing out and deleting the account', () => {
   it('signs out locally: token, cached member and stored token go, the screen stays', async () => {
     await openSettings()
     const sentBefore = app.server.requests.length
     await tapLine('退出登录')
     expect(signedIn()).toEqual({ token: null, userInfo: false, stored: false })
+    expect(app.storage.has('agent_contact')).toBe(false)
     expect(app.ui.toasts).toEqual([{ title: '退出成功', icon: 'success', duration: 1500 }])
     expect(app.server.requests).toHaveLength(sentBefore)
     expect(app.route()).toBe('pages/setting/setting')

@@ -1,14 +1,16 @@
 import { getApp } from '@/App'
 import { api } from '@/common/api/api'
+import { forgetAgentContact } from '@/common/js/preferences'
 import { clearToken } from '@/common/js/request'
 import { setClipboardData, showModal, showToast } from '@/platform'
 
 export const DELETE_ACCOUNT_WARNING = '注销账号之后，此账号的所有会员信息都将删除。您确定注销此账号？'
 
-/** Drops the token (in memory and stored) and the cached member; the server is not told. */
+/** Drops the token (in memory and stored), the cached member and the contact kept for the forms; the server is not told. */
 export function forgetSignIn(): void {
   clearToken()
   getApp().globalData.userInfo = null
+  forgetAgentContact()
 }
 
 export async function showBusinessContact(): Promise<void> {

@@ -1,5 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { api } from '@/common/api/api'
+import { singleFlight } from '@/common/js/singleFlight'
 import { num, record } from '@/common/js/util'
 import { zp } from '@/common/js/zp'
 import { VIN_LENGTH, VIN_TOO_SHORT, vinCountLine } from '@/common/reports/vin-entry'
@@ -34,7 +35,8 @@ export function useVinQuery() {
     keep: false,
   })
 
-  function submit() {
+  // the report screen runs the query, which spends a use: one screen for a double tap
+  const submit = singleFlight(async () => {
     if (!checked.value) return showToast({ title: AGREEMENT_FIRST, icon: 'none', duration: 3000 })
     const vin = form.vin.trim()
     if (vin.length < VIN_LENGTH) return showToast({ title: VIN_TOO_SHORT, icon: 'none', duration: 3000 })
@@ -42,8 +44,8 @@ export function useVinQuery() {
       showBottom.value = true
       return
     }
-    void navigateTo(`pages/vin_query_example/vin_query_example?vin=${encodeURIComponent(vin)}`)
-  }
+    await navigateTo(`pages/vin_query_example/vin_query_example?vin=${encodeURIComponent(vin)}`)
+  })
 
   return { form, checked, vipType, showBottom, countLine, shoot: () => photo.chooseImage(), submit }
 }

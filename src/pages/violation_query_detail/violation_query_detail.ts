@@ -1,8 +1,9 @@
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { api } from '@/common/api/api'
 import type { ViolationRequest } from '@/common/api/types'
 import { num, orDash, record, safeAddress, text, yuan } from '@/common/js/util'
-import { onLoad, previewImage } from '@/platform'
+import { useScreenLoad } from '@/components/screen-load'
+import { previewImage } from '@/platform'
 
 export interface DetailLine {
   label: string
@@ -34,16 +35,15 @@ export function detailLines(value: unknown): DetailLine[] {
 }
 
 export function useQueryDetail() {
-  const lines = ref<DetailLine[]>(detailLines({}))
-  const pictures = ref<string[]>([])
-
-  onLoad(async (query) => {
-    const envelope = await api.violationsDetail(query.id ?? '')
-    lines.value = detailLines(envelope.result)
-    pictures.value = pictureList(record<ViolationRequest>(envelope.result).violationImg)
+  const { data, waiting, failed, retry } = useScreenLoad(async (query) => {
+    const { result } = await api.violationsDetail(query.id ?? '')
+    return { lines: detailLines(result), pictures: pictureList(record<ViolationRequest>(result).violationImg) }
   })
+  const empty = detailLines({})
+  const lines = computed<DetailLine[]>(() => data.value?.lines ?? empty)
+  const pictures = computed<string[]>(() => data.value?.pictures ?? [])
 
   const preview = (current: number) => previewImage({ urls: pictures.value, current })
 
-  return { lines, pictures, preview }
+  return { lines, pictures, preview, waiting, failed, retry }
 }

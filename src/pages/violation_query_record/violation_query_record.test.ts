@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack } from '@/platform'
+import { PullRefresh } from 'vant'
+import { navigateBack, type HttpReply } from '@/platform'
 import { ok, refuse } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
 import { recordPages, requestState, TAB_TITLES } from './violation_query_record'
@@ -134,15 +135,53 @@ describe('query records', () => {
     expect(tabs()[0].attributes('aria-controls')).toBe(app.page().find('[role="tabpanel"]').attributes('id'))
   })
 
-  it('opens the detail of a tapped request and keeps its lists when coming back', async () => {
+  it('opens the detail of a tapped request, and coming back lists it in the state staff gave it meanwhile', async () => {
     await openRecords(ok({ records: [request(7, 2)] }))
     await app.page().find('[data-test="entry"]').trigger('click')
     await app.settle()
     expect([app.route(), app.query()]).toEqual([DETAIL, { id: '7' }])
+    let answer: (reply: HttpReply) => void = () => {}
+    app.server.on('POST', LIST_PATH, () => new Promise<HttpReply>((resolve) => (answer = resolve)))
     navigateBack()
     await app.settle()
     expect(app.route()).toBe(RECORDS)
-    expect(app.server.sent(LIST_PATH)).toHaveLength(1)
-    expect(app.text()).toContain('粤B00007-人工违章查询')
+    // the lists stay as they were until the answer
+    expect(app.page().find('.query-records__state--progress').text()).toBe('查询中')
+    answer(ok({ records: [request(7, 4)] }))
+    await app.settle()
+    expect(app.server.sent(LIST_PATH)).toHaveLength(2)
+    expect(await titlesByPage()).toEqual([['粤B00007-人工违章查询'], [], ['粤B00007-人工违章查询'], []])
+  })
+
+  it('shows a skeleton until the first answer, then the empty-state block where a page is empty', async () => {
+    let answer: (reply: HttpReply) => void = () => {}
+    await openRecords(() => new Promise<HttpReply>((resolve) => (answer = resolve)))
+    const pageOf = (index: number) => app.page().find(`[data-page="${index}"]`)
+    expect(pageOf(0).find('[data-test="load-skeleton"]').exists()).toBe(true)
+    expect(pageOf(0).text()).toBe('加载中...')
+    answer(ok({ records: [request(1, 4)] }))
+    await app.settle()
+    expect(app.page().find('[data-test="load-skeleton"]').exists()).toBe(false)
+    expect((await turnTo(1)).text()).toBe('暂无内容')
+  })
+
+  it('loads again on a pull of a page, and keeps the lists with a way to try again when that fails', async () => {
+    await openRecords(ok({ records: [request(1, 2)] }))
+    app.server.on('POST', LIST_PATH, ok({ records: [request(1, 4), request(2, 2)] }))
+    const pull = () => app.page().find('[data-page="0"]').findComponent(PullRefresh)
+    pull().vm.$emit('refresh')
+    await app.settle()
+    expect(app.server.sent(LIST_PATH)).toHaveLength(2)
+    expect(await titlesByPage()).toEqual([['粤B00001-人工违章查询', '粤B00002-人工违章查询'], ['粤B00002-人工违章查询'], ['粤B00001-人工违章查询'], []])
+
+    app.server.on('POST', LIST_PATH, refuse('服务繁忙'))
+    pull().vm.$emit('refresh')
+    await app.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.ui.lastToast()).toMatchObject({ title: '服务繁忙' })
+    expect(app.page().findAll('[data-page="0"] [data-test="entry"]')).toHaveLength(2)
+    await app.page().find('[data-test="retry"]').trigger('click')
+    await app.settle()
+    expect(app.server.sent(LIST_PATH)).toHaveLength(4)
   })
 })

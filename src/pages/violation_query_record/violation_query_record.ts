@@ -1,8 +1,9 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { ViolationRequest } from '@/common/api/types'
 import { list, num, record, text } from '@/common/js/util'
-import { navigateTo, onLoad } from '@/platform'
+import { useScreenLoad } from '@/components/screen-load'
+import { navigateTo } from '@/platform'
 
 export type RequestState = 'progress' | 'success' | 'failed'
 
@@ -56,20 +57,23 @@ export function detailUrl(entry: RecordEntry): string {
 
 export function useQueryRecords() {
   const active = ref(0)
-  const pages = ref<RecordEntry[][]>(recordPages([]))
-  const loading = ref(true)
-
-  // loaded once: coming back from a detail shows the lists as they were
-  onLoad(async () => {
-    try {
-      const envelope = await api.violationsList(1, 1000000)
-      pages.value = recordPages(record<{ records: unknown }>(envelope.result).records)
-    } finally {
-      loading.value = false
-    }
-  })
+  // staff answer requests while the screen stays open: every show loads them again
+  const requests = useScreenLoad(
+    async () => recordPages(record<{ records: unknown }>((await api.violationsList(1, 1000000)).result).records),
+    { on: 'show' },
+  )
+  // a failed first load shows every page empty, as after an empty answer
+  const pages = computed(() => requests.data.value ?? recordPages([]))
 
   const open = (entry: RecordEntry) => navigateTo(detailUrl(entry))
 
-  return { active, pages, loading, open }
+  return {
+    active,
+    pages,
+    waiting: requests.waiting,
+    failed: requests.failed,
+    retry: requests.retry,
+    reload: requests.reload,
+    open,
+  }
 }

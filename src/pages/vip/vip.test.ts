@@ -1,8 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Swipe, type SwipeInstance } from 'vant'
 import type { MembershipCard } from '@/common/api/types'
+import { getApp } from '@/App'
+import type { HttpReply } from '@/platform'
 import { startTestApp, type TestApp } from '@/test/harness'
-import { fakePayment, ok, refuse, prepay } from '@/test/fakes'
+import { fakePayment, ok, refuse, prepay, type PaymentOutcome } from '@/test/fakes'
 import { discountTenths } from '@/components/vip-body/vip'
 
 let app: TestApp
@@ -42,14 +44,17 @@ function card(type: number, fields: MembershipCard = {}): MembershipCard {
 
 const CARDS = [card(1), card(2), card(3)]
 
-async function openVip(platform: 'ios' | 'android', cards: unknown = CARDS) {
+async function openVip(platform: 'ios' | 'android', cards: unknown = CARDS, vipType = 0) {
   app = await startTestApp({ platform, token: 'T', stubs: ['pages/mine/mine', 'pages/agreement/agreement'] })
   app.server.on('GET', 'wxApi/card/cardList', ok(cards))
+  app.server.on('GET', 'wxApi/member/memberInfo', ok({ vipType, nickname: '车主小王' }))
   await app.open('pages/vip/vip')
 }
 
 const benefitPage = (level: number) => app.page().find(`.vip-benefits[data-level="${level}"]`)
 const buyButton = () => app.page().find('[data-test="vip-buy"]')
+/** The cards marked as the level the member holds. */
+const held = () => app.page().findAll('[data-test="vip-held"]').map((badge) => badge.element.parentElement?.closest('[data-test]')?.getAttribute('data-test'))
 const swipes = () => app.page().findAllComponents(Swipe)
 /** The page each carousel shows: card carousel first, benefits second. */
 const shownLevels = () => swipes().map((swipe: { vm: unknown }) => ((swipe.vm as unknown as SwipeInstance).state.active + 3) % 3)
@@ -126,6 +131,42 @@ describe('VIP tab: what each level offers', () => {
   })
 })
 
+describe('VIP tab: until the first answer', () => {
+  it('shows skeletons instead of zero prices, and buys nothing before a price is known', async () => {
+    app = await startTestApp({ platform: 'android', token: 'T' })
+    let answer: (reply: HttpReply) => void = () => {}
+    app.server.on('GET', 'wxApi/card/cardList', () => new Promise<HttpReply>((resolve) => (answer = resolve)))
+    app.server.on('GET', 'wxApi/member/memberInfo', ok({ vipType: 3 }))
+    await app.open('pages/vip/vip')
+    expect(app.page().findAll('[data-test="load-skeleton"]')).toHaveLength(3)
+    expect(app.text()).not.toMatch(/0元/)
+    await buyButton().trigger('click')
+    await app.settle()
+    expect(app.server.sent('wxApi/order/createVipOrder')).toHaveLength(0)
+
+    answer(ok(CARDS))
+    await app.settle()
+    expect(app.page().find('[data-test="load-skeleton"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="vip-card-0"] .vip-card__price').text()).toBe('仅需9.9元（买12个月送1个月）')
+    expect(buyButton().text()).toBe('9.9元开通白银会员 立即开通')
+    // the member's level is asked for once the cards are there
+    expect(held()).toEqual(['vip-card-2'])
+  })
+
+  it('shows the frame as the cards left it, with a way to try again, when the first answer is a refusal', async () => {
+    vi.useFakeTimers()
+    app = await startTestApp({ platform: 'android', token: 'T' })
+    app.server.on('GET', 'wxApi/card/cardList', refuse('服务繁忙'))
+    await app.open('pages/vip/vip')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(app.page().find('[data-test="load-skeleton"]').exists()).toBe(false)
+    expect(app.page().find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(buyButton().text()).toBe('0元开通白银会员 立即开通')
+    // a visitor is asked to sign in by the cards' call alone
+    expect(app.server.sent('wxApi/member/memberInfo')).toHaveLength(0)
+  })
+})
+
 describe('VIP tab: one position for both carousels', () => {
   it('selects diamond everywhere when the benefits carousel reaches its third page', async () => {
     vi.useFakeTimers()
@@ -165,6 +206,36 @@ describe('VIP tab: buying', () => {
     await app.settle()
     expect(app.server.sent('wxApi/order/createVipOrder').map((r) => r.data)).toEqual([{ vipType: 3, price: 2970 }])
     expect(payment.requests.map((r) => r.orderInfo.prepayid)).toEqual(['wx-vip-1'])
+    expect(app.routes()).toEqual(['pages/vip/vip'])
+  })
+
+  it('says at once that the level was bought, and marks it as the member\'s', async () => {
+    await openVip('ios', CARDS, 1)
+    expect(held()).toEqual(['vip-card-0'])
+    fakePayment()
+    app.server.on('POST', 'wxApi/order/createVipOrder', ok(prepay('wx-vip-2')))
+    await app.page().find('[data-test="vip-level-1"]').trigger('click')
+    await buyButton().trigger('click')
+    await app.settle()
+    expect(app.ui.toasts).toEqual([{ title: '开通成功', icon: 'success', duration: 1500 }])
+    // before any new answer of the server: the cards are asked for on the next show only
+    expect(held()).toEqual(['vip-card-1'])
+    expect(app.page().find('[data-test="vip-card-1"]').attributes('aria-label')).toMatch(/^黄金会员 已开通 仅需19.8元/)
+    expect(app.server.sent('wxApi/card/cardList')).toHaveLength(1)
+    expect(getApp().globalData.userInfo?.vipType).toBe(2)
+  })
+
+  it.each<[PaymentOutcome, string]>([
+    ['fail', '支付失败'],
+    ['cancel', '已取消支付'],
+  ])('says so when the payment ends in %s, and the member keeps the level held', async (outcome, title) => {
+    await openVip('android')
+    fakePayment().outcomes.push(outcome)
+    app.server.on('POST', 'wxApi/order/createVipOrder', ok(prepay('wx-vip-3')))
+    await buyButton().trigger('click')
+    await app.settle()
+    expect(app.ui.toasts.map((toast) => toast.title)).toEqual([title])
+    expect(held()).toEqual([])
     expect(app.routes()).toEqual(['pages/vip/vip'])
   })
 

@@ -21,12 +21,13 @@ describe('web view', () => {
     ['type=xieyi', AGREEMENT, '用户服务协议'],
     [`type=yinsi&url=${encodeURIComponent(REPORT)}&title=x`, PRIVACY, '隐私政策'],
     [`url=${encodeURIComponent(REPORT)}&title=${encodeURIComponent('维保报告')}`, REPORT, '维保报告'],
-    [`url=${encodeURIComponent(REPORT)}&title=`, REPORT, ''],
-    [`url=${encodeURIComponent(REPORT)}`, REPORT, ''],
+    // a report opened without a title: the display name, never an empty bar
+    [`url=${encodeURIComponent(REPORT)}&title=`, REPORT, 'Veltrio'],
+    [`url=${encodeURIComponent(REPORT)}`, REPORT, 'Veltrio'],
     [`url=${encodeURIComponent('javascript:alert(1)')}&title=t`, null, 't'],
-    ['url=%E0%A4%A', null, ''],
+    ['url=%E0%A4%A', null, 'Veltrio'],
     ['title=t', null, 't'],
-    ['', null, ''],
+    ['', null, 'Veltrio'],
   ])('with "%s" shows %s titled "%s"', async (query, src, title) => {
     expect(await open(`pages/web/web${query ? '?' + query : ''}`)).toEqual({ src, title })
     if (!src) expect(app.page().find('.web-view--empty').exists()).toBe(true)

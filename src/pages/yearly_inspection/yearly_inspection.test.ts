@@ -71,18 +71,26 @@ describe('yearly inspection list', () => {
     expect(app.route()).toBe(BIND)
   })
 
-  it('opens the form with the registration date cut to the day, and the edit screen with the whole record', async () => {
+  it('opens the form with the registration date cut to the day', async () => {
     await openList()
     await cards()[0].find('[data-test="order"]').trigger('click')
     await app.settle()
     expect(app.route()).toBe(FORM)
     expect(carQuery()).toEqual({ ...STATION_CAR, firstDate: '2019-06-18' })
-    navigateBack()
-    await app.settle()
+  })
+
+  // the list's type is the inspection kind: saved from the edit screen, it would replace the vehicle's own
+  const OWN_CAR = { id: 20002, licenseNumber: '粤BD12345', type: '小型新能源汽车', firstDate: '2024-03-01', vin: 'LGXCE6CB4N0123456', channel: 'xcx' }
+  it.each([
+    ['its own record from the vehicle list', [{ id: 20001, type: '小型轿车' }, OWN_CAR], OWN_CAR],
+    ['the list record without the inspection fields when the vehicle list lacks it', [], { id: 20002, licenseNumber: '粤BD12345', firstDate: '' }],
+  ])('opens the edit screen with %s', async (_case, vehicles, car) => {
+    await openList()
+    app.server.on('GET', 'wxApi/vehicle/list', ok(vehicles))
     await cards()[1].find('[data-test="edit"]').trigger('click')
     await app.settle()
     expect(app.route()).toBe(EDIT)
-    expect(carQuery()).toEqual(NEW_CAR)
+    expect(carQuery()).toEqual(car)
   })
 
   it('reloads the list on every show and keeps the carousel where it was', async () => {

@@ -1,11 +1,13 @@
 import { ref, type Ref } from 'vue'
 import { getApp } from '@/App'
 import { api } from '@/common/api/api'
-import type { InspectionVehicle } from '@/common/api/types'
+import type { InspectionVehicle, VehicleRecord } from '@/common/api/types'
+import { singleFlight } from '@/common/js/singleFlight'
 import { encodeQueryRecord, list, num, record, text } from '@/common/js/util'
 import type { CommentInstance } from '@/components/comment'
+import { useScreenLoad } from '@/components/screen-load'
 import type { SnapCarouselInstance } from '@/components/snap-carousel'
-import { onLoad, onReachBottom, onShow } from '@/platform'
+import { navigateTo, onLoad, onReachBottom, onShow } from '@/platform'
 
 export const INSPECTION_FORM = 'pages/yearly_inspection_form/yearly_inspection_form'
 export const STATION: InspectionVehicle['type'] = 'inspection_station'
@@ -47,7 +49,19 @@ export function inspectionCard(value: unknown): InspectionCard {
   }
 }
 
-export const editUrl = (card: InspectionCard) => `pages/edit_car/edit_car?car=${encodeQueryRecord(card.vehicle)}`
+export const editUrl = (vehicle: VehicleRecord) => `pages/edit_car/edit_car?car=${encodeQueryRecord(vehicle)}`
+
+/**
+ * The vehicle as it is stored, for the edit screen: the inspection list uses `type` for the
+ * inspection kind and adds the period, which saving would store over the vehicle's own fields.
+ * Its own record comes from the vehicle list; without one, the list's record less those fields.
+ */
+export function ownVehicle(card: InspectionCard, vehicles: unknown): VehicleRecord {
+  const { type: _kind, offsetDay: _offsetDay, startDate: _startDate, endDate: _endDate, ...fields } = card.vehicle
+  const id = card.vehicle.id
+  const own = id === undefined ? undefined : list(vehicles).find((vehicle) => String(record<VehicleRecord>(vehicle).id) === String(id))
+  return own ? record<VehicleRecord>(own) : fields
+}
 
 /** The form gets the record with its registration date cut to the day. */
 export function formUrl(card: InspectionCard): string {
@@ -68,13 +82,17 @@ export function useYearlyInspection(refs: { cars: Ref<SnapCarouselInstance | und
     return refs.comments.value?.getData()
   })
 
-  onShow(async () => {
-    refs.cars.value?.resize()
-    const { result } = await api.inspectionVehicleList()
-    cards.value = list(result).map(inspectionCard)
-    // the add card stays last; a shorter list must not leave the carousel past it
-    if (current.value > cards.value.length) showCard(cards.value.length)
-  })
+  onShow(() => refs.cars.value?.resize())
+  // until the first answer the vehicles are unknown: no add card that reads as "none bound"
+  const { waiting } = useScreenLoad(
+    async () => {
+      const { result } = await api.inspectionVehicleList()
+      cards.value = list(result).map(inspectionCard)
+      // the add card stays last; a shorter list must not leave the carousel past it
+      if (current.value > cards.value.length) showCard(cards.value.length)
+    },
+    { on: 'show' },
+  )
 
   onReachBottom(() => (tab.value === 0 ? refs.comments.value?.next() : undefined))
 
@@ -83,5 +101,10 @@ export function useYearlyInspection(refs: { cars: Ref<SnapCarouselInstance | und
     refs.cars.value?.swipeTo(index)
   }
 
-  return { appName, cards, current, tab, showCard }
+  const edit = singleFlight(async (card: InspectionCard) => {
+    const { result } = await api.vehicleList()
+    await navigateTo(editUrl(ownVehicle(card, result)))
+  })
+
+  return { appName, cards, waiting, current, tab, showCard, edit }
 }

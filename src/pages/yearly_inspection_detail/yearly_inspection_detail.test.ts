@@ -49,7 +49,7 @@ describe('yearly inspection detail', () => {
 
   it.each([
     [{ type: 'inspection_exempt', homeDate: '', status: 6 }, '免检', '已退款'],
-    [{ type: 'other', homeDate: undefined, status: 9 }, '--', ''],
+    [{ type: 'other', homeDate: undefined, status: 9 }, '--', '--'],
   ])('%j reads as %s, status %j, without a pick-up line', async (change, method, status) => {
     await openDetail({ ...ORDER, ...change })
     const shown = Object.fromEntries(lines())

@@ -2,7 +2,8 @@ import { computed, reactive } from 'vue'
 import { getApp } from '@/App'
 import { api, type InspectionOrderRequest } from '@/common/api/api'
 import type { InspectionVehicle } from '@/common/api/types'
-import { singleFlight } from '@/common/js/pay'
+import { lastRegion, prefillAgentContact, rememberAgentContact } from '@/common/js/preferences'
+import { singleFlight } from '@/common/js/singleFlight'
 import { decodeQueryRecord, encodeQueryRecord, formatDate, record, safeAddress, text } from '@/common/js/util'
 import { zp, type FillRow } from '@/common/js/zp'
 import { regionText, type RegionSelection } from '@/components/simple-address'
@@ -86,7 +87,7 @@ export function useInspectionForm() {
     homeDate: '',
     start: formatDate().f1,
     area: '',
-    cityPickerValueDefault: [0, 0, 0],
+    cityPickerValueDefault: lastRegion(),
     address: '',
     showBaodan: false,
   })
@@ -120,6 +121,7 @@ export function useInspectionForm() {
     form.licenseNumber = text(vehicle.licenseNumber)
     form.vehicleLicenceMain = safeAddress(vehicle.vehicleLicenceMain)
     form.vehicleLicenceSecond = safeAddress(vehicle.vehicleLicenceSecond)
+    prefillAgentContact(form)
   })
 
   const chooseImage = (key: InspectionPhoto) => photos.chooseImage(key)
@@ -136,6 +138,7 @@ export function useInspectionForm() {
       showToast(failed.toast)
       return
     }
+    rememberAgentContact(form)
     const { result } = await api.creatInspectionOrder(inspectionOrderRequest(form))
     await navigateTo(`${INSPECTION_PAY}?info=${encodeQueryRecord(record(result))}`)
   })

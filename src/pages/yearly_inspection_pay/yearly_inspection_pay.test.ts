@@ -61,6 +61,7 @@ describe('yearly inspection payment', () => {
     expect(app.page().find('[data-test="notice"]').exists()).toBe(false)
     expect(lines().filter((line) => line.startsWith('预约上门取车时间'))).toEqual([])
     expect(lines().slice(-2)).toEqual(['服务费￥99', 'VIP减免￥-20'])
+    expect(app.page().findAll('.detail-row__label--orange, .detail-row__value--orange').map((part) => part.text())).toEqual(['VIP减免', '￥-20'])
     expect(total()).toBe('￥79')
     expect(app.page().find('.vip-banner').exists()).toBe(false)
   })

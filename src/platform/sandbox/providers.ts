@@ -1,5 +1,5 @@
 import { mountOverlay } from '../overlay'
-import { ProviderFailure, type ProvidersPart, type ShareService } from '../providers'
+import { PaymentFailure, ProviderFailure, type ProvidersPart, type ShareService } from '../providers'
 import type { AppleSheetResult } from './AppleSignInSheet.vue'
 import type { PaymentOutcome } from './PaymentSheet.vue'
 
@@ -39,6 +39,6 @@ export const sandboxProviders: Omit<ProvidersPart, 'isAppInstalled' | 'getPaymen
     const { default: sheet } = await import('./PaymentSheet.vue')
     const prepayId = String(request.orderInfo.prepayid ?? '')
     const outcome = await mountOverlay<PaymentOutcome>(sheet, { prepayId })
-    if (outcome !== 'success') throw new ProviderFailure(outcome === 'cancel' ? 'payment cancelled' : 'payment failed')
+    if (outcome !== 'success') throw new PaymentFailure(outcome)
   },
 }
