@@ -1,9 +1,8 @@
 import { serverApi } from '@/common/api/on-demand'
 import type { MemberRecord } from '@/common/api/types'
-import { androidDialog } from '@/common/js/androidDialog'
 import { careMode } from '@/common/js/preferences'
 import { isRecord } from '@/common/js/util'
-import { appOrigin, applyCareMode, getPlatform, installToolkit, toolkitParts } from '@/platform'
+import { appOrigin, applyCareMode, getPlatform, installToolkit, toolkitParts, type ModalOptions } from '@/platform'
 
 export interface GlobalData {
   /** Prefix of every server path; ends with "/". */
@@ -115,10 +114,18 @@ export function createAppObject(): VeltrioApp {
   return app
 }
 
-/** Start-up: the Android dialog wrapper, care mode (the built page has set it already), then the application object. */
+/**
+ * Start-up: the Android dialog wrapper, care mode (the built page has set it already), then the
+ * application object. The wrapper's code comes with the first dialog, so that it does not hold back
+ * taking over the drawn home.
+ */
 export function startApp(): VeltrioApp {
   const platform = getPlatform()
-  if (platform === 'android') installToolkit({ ui: { showModal: androidDialog(toolkitParts().ui.showModal) } })
+  if (platform === 'android') {
+    const platformModal = toolkitParts().ui.showModal
+    const wrapped = import('@/common/js/androidDialog').then(({ androidDialog }) => androidDialog(platformModal))
+    installToolkit({ ui: { showModal: async (options: ModalOptions) => (await wrapped)(options) } })
+  }
   applyCareMode(careMode())
   createAppObject()
   if (platform === 'ios') void readEnvironment(getApp())

@@ -1,6 +1,6 @@
 import { definePart } from './part'
 import { fileForPath } from './media'
-import { fetchText } from './http'
+import { fetchText } from './web-http'
 
 export interface UploadRequest {
   url: string
