@@ -217,7 +217,7 @@ describe('tickets and agent orders', () => {
     const pay = screen(page, PAY)
     await expect(pay.locator('[data-test="ticket-code"]').innerText()).resolves.toBe('4403052000123456')
     await expect(pay.locator('.ticket-pay__plate').count()).resolves.toBe(0)
-    await expect(lineValue(pay, '车牌号').innerText()).resolves.toBe('')
+    await expect(lineValue(pay, '车牌号').innerText()).resolves.toBe('--')
     await snap(page, 'branches-ticket-pay-without-plate')
 
     const REFUNDED: [id: string, route: string][] = [

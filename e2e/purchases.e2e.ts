@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, expectScreen, openSignedIn, pageFailures, payInSandbox, screen, snap, useSandboxBrowser } from './support/phone'
+import { baseURL, expectScreen, openSignedIn, pageFailures, payInSandbox, reloadAt, screen, snap, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -95,10 +95,7 @@ describe('purchases and orders', () => {
     await form.getByText('发布').tap()
     await expectScreen(page, 'pages/order_center/order_center')
 
-    await page.evaluate((kind) => {
-      location.hash = `#/pages/comment/comment?type=${kind}`
-      location.reload()
-    }, type)
+    await reloadAt(page, `#/pages/comment/comment?type=${type}`)
     await expectScreen(page, 'pages/comment/comment')
     await screen(page, 'pages/comment/comment').getByText(words).waitFor()
     await snap(page, 'purchases-comment-screen')
