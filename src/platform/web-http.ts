@@ -1,5 +1,7 @@
-/** Requests over the browser's fetch: the web implementation of the http part (./http). */
+/** Requests and uploads over the browser's fetch: the web implementation of the http and upload parts. */
 import { NETWORK_ERRNO, parseBody, TransportError, type HttpReply, type HttpRequest } from './http'
+import { fileForPath } from './media'
+import type { UploadReply, UploadRequest } from './upload'
 
 export function queryString(data: Record<string, unknown> | undefined): string {
   if (!data) return ''
@@ -35,4 +37,13 @@ export async function fetchText(url: string, init: RequestInit, timeoutMs: numbe
   } finally {
     clearTimeout(timer)
   }
+}
+
+export async function webUpload(req: UploadRequest): Promise<UploadReply> {
+  const form = new FormData()
+  for (const [key, value] of Object.entries(req.formData)) form.append(key, value)
+  const file = fileForPath(req.filePath) ?? (await (await fetch(req.filePath)).blob())
+  form.append(req.name, file, file instanceof File ? file.name : 'image.png')
+  const { statusCode, text } = await fetchText(req.url, { method: 'POST', body: form, headers: req.header }, req.timeout)
+  return { statusCode, data: text }
 }
