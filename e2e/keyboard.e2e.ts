@@ -57,8 +57,8 @@ async function signIn(page: Page): Promise<void> {
   await expect(prompt.evaluate((el) => el.contains(document.activeElement))).resolves.toBe(true)
   await enter(page, '立即登录', 'pages/login/login', { max: 4 })
   const login = screen(page, 'pages/login/login')
-  // focus came to the new screen's heading
-  await expect(page.evaluate(() => document.activeElement?.tagName)).resolves.toBe('H1')
+  // focus comes to the new screen's heading once the screen has been painted
+  await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('H1')
   await tabTo(page, '我已阅读并同意《用户协议》和《隐私政策》')
   await expect(page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).resolves.not.toBe('none')
   await page.keyboard.press('Space')
