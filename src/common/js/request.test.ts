@@ -193,8 +193,7 @@ describe('upload', () => {
       header: { 'X-Access-Token': 'T1' },
       timeout: 60000,
     })
-    expect(ui.loading).toEqual(['上传中...', 'hidden'])
-    expect(ui.toasts).toHaveLength(0)
+    expect(ui.events).toEqual([{ kind: 'loading', title: '上传中...' }, { kind: 'hide-loading' }])
     // the form may be sent again: the picture is let go with its screen, not here
     expect(released).toEqual([])
   })
@@ -210,8 +209,12 @@ describe('upload', () => {
     server.onUpload(handler)
     const failure = await failureOf(upload('vs/licence', 'blob:1'))
     expect(failure.kind).toBe('upload')
-    expect(ui.loading).toEqual(['上传中...', 'hidden'])
-    expect(ui.toasts).toEqual([{ title: '上传失败', icon: 'error', duration: 2000 }])
+    // the overlay goes before the toast, which it would otherwise take down with it
+    expect(ui.events).toEqual([
+      { kind: 'loading', title: '上传中...' },
+      { kind: 'hide-loading' },
+      { kind: 'toast', toast: { title: '上传失败', icon: 'error', duration: 2000 } },
+    ])
     expect(released).toEqual([])
   })
 
