@@ -4,7 +4,7 @@ import { api } from '@/common/api/api'
 import { configureNavigation, installToolkit, TransportError, NETWORK_ERRNO, resetNavigation } from '@/platform'
 import { routeTable } from '@/pages'
 import { API, CANCEL, fakeServer, fakeStorage, fakeUi, ok, refuse, type FakeServer, type FakeUi } from '@/test/fakes'
-import { RequestFailure, TOKEN_LIFETIME_MS, upload } from './request'
+import { RequestFailure, upload } from './request'
 
 let ui: FakeUi
 let server: FakeServer
@@ -71,6 +71,8 @@ describe('headers and envelope', () => {
 })
 
 describe('token lookup', () => {
+  // 365 days of 86 400 000 ms
+  const TOKEN_LIFETIME_MS = 31536000000
   it.each([
     ['a record signed exactly 365 days ago', JSON.stringify({ time: NOW - TOKEN_LIFETIME_MS, token: 'old' })],
     ['a value that is not JSON', '{"time":17'],
