@@ -7,6 +7,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { regionData } from './src/components/simple-address/vite-plugin.ts'
 import { VUE_FLAGS, precompressed, vantKeepsAppFont, vantWithoutIconFont } from './scripts/build/shared.ts'
+import { compileHints } from './scripts/prerender/compile-hints.ts'
 import { prerenderFirstFrame } from './scripts/prerender/plugin.ts'
 import { textScale } from './scripts/build/text-scale.ts'
 import { appPwa } from './src/platform/pwa/vite-plugin.ts'
@@ -58,12 +59,20 @@ export default defineConfig({
     appStatic(),
     regionData(),
     prerenderFirstFrame(),
+    compileHints(),
     // the web app manifest and the service worker
     appPwa(),
     precompressed(),
   ],
   // text sizes follow the browser's text size and care mode
   css: { postcss: { plugins: [textScale()] } },
-  build: { target: 'es2020', cssCodeSplit: true, manifest: true },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    manifest: true,
+    // the page names no module to preload; the chunks a screen needs are asked for by the loader
+    // that imports it, and browsers without modulepreload fetch them as they are imported
+    modulePreload: { polyfill: false },
+  },
   server: { proxy: { '/api': 'http://127.0.0.1:8080', '/cdn': 'http://127.0.0.1:8080', '/uploads': 'http://127.0.0.1:8080', '/sandbox': 'http://127.0.0.1:8080' } },
 })

@@ -60,8 +60,32 @@ describe('first paint', () => {
     // the drawn nodes themselves go on: nothing was drawn twice, and nothing moved
     await expect(drawn.evaluateAll((elements) => elements.map((el) => (el as Element & { drawn?: boolean }).drawn))).resolves.toEqual([true, true, true])
     await expect(boxes(page)).resolves.toEqual(before)
+    // every picture of the home tab is there by now, those the frame left for after the takeover too
+    await expect(page.locator('#app img').evaluateAll((imgs) => imgs.filter((img) => !(img as HTMLImageElement).naturalWidth).map((img) => img.outerHTML))).resolves.toEqual([])
     await page.locator('.tab-bar').getByText('VIP', { exact: true }).tap()
     await expectScreen(page, 'pages/vip/vip')
+    expect(errors).toEqual([])
+    expect(pageFailures(page)).toEqual([])
+    await page.context().close()
+  })
+
+  it('carries out the first tap on the drawn home that came before the app, once the app has taken over', async () => {
+    const { page, errors, release } = await phoneBeforeScript(browser())
+    const home = screen(page, 'pages/index/index')
+    await home.locator('[data-test="car-condition"]').tap()
+    // a second tap, on another control, would repeat or contradict the first: it is dropped
+    await page.locator('.tab-bar').getByText('VIP', { exact: true }).tap()
+    await expect(page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-route')))).resolves.toEqual(['pages/index/index'])
+    release()
+    await expectScreen(page, 'pages/car_condition_index/car_condition_index')
+    await expect(page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-route')))).resolves.toEqual([
+      'pages/index/index',
+      'pages/car_condition_index/car_condition_index',
+    ])
+    await snap(page, 'first-paint-tap-before-start')
+    // back on the home tab, which was never left for the VIP tab
+    await page.goBack()
+    await expectScreen(page, 'pages/index/index')
     expect(errors).toEqual([])
     expect(pageFailures(page)).toEqual([])
     await page.context().close()

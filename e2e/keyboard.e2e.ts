@@ -5,7 +5,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, expectScreen, openPhone, pageFailures, sampleLicence, screen, snap, useSandboxBrowser } from './support/phone'
+import { baseURL, expectScreen, openPhone, pageFailures, reloadAt, sampleLicence, screen, snap, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -57,8 +57,8 @@ async function signIn(page: Page): Promise<void> {
   await expect(prompt.evaluate((el) => el.contains(document.activeElement))).resolves.toBe(true)
   await enter(page, '立即登录', 'pages/login/login', { max: 4 })
   const login = screen(page, 'pages/login/login')
-  // focus came to the new screen's heading
-  await expect(page.evaluate(() => document.activeElement?.tagName)).resolves.toBe('H1')
+  // focus comes to the new screen's heading once the screen has been painted
+  await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('H1')
   await tabTo(page, '我已阅读并同意《用户协议》和《隐私政策》')
   await expect(page.evaluate(() => getComputedStyle(document.activeElement!).outlineStyle)).resolves.not.toBe('none')
   await page.keyboard.press('Space')
@@ -96,10 +96,7 @@ describe('with the keyboard alone', () => {
     const page = await openPhone(browser())
     await signIn(page)
     // typed into the address bar
-    await page.evaluate(() => {
-      location.hash = '#/pages/bind_car/bind_car'
-      location.reload()
-    })
+    await reloadAt(page, '#/pages/bind_car/bind_car')
     await expectScreen(page, 'pages/bind_car/bind_car')
     await expect(page.title()).resolves.toBe('绑定车辆')
     const form = screen(page, 'pages/bind_car/bind_car')
@@ -194,10 +191,7 @@ describe('with the keyboard alone', () => {
     await snap(page, 'keyboard-comment-form')
     await page.keyboard.press('Enter')
     await expectScreen(page, 'pages/order_center/order_center')
-    await page.evaluate((kind) => {
-      location.hash = `#/pages/comment/comment?type=${kind}`
-      location.reload()
-    }, type)
+    await reloadAt(page, `#/pages/comment/comment?type=${type}`)
     await screen(page, 'pages/comment/comment').getByText(words).waitFor()
     expect(pageFailures(page)).toEqual([])
   })

@@ -10,7 +10,7 @@ import { chromium, type Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../server/app'
 import { accessibilityFindings } from './support/axe'
-import { baseURL, chromiumPath, expectScreen, openPhone, openSignedIn, pageFailures, screen, signInWithWeChat, snap, useSandboxBrowser } from './support/phone'
+import { baseURL, chromiumPath, expectScreen, openPhone, openSignedIn, pageFailures, reloadAt, screen, signInWithWeChat, snap, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -84,10 +84,7 @@ describe('home-screen app', () => {
     const tab = await box('.tab-bar__item')
     expect(tab.y + tab.height).toBeLessThanOrEqual(812 - bottom)
 
-    await page.evaluate(() => {
-      location.hash = '#/pages/vin_query_example/vin_query_example'
-      location.reload()
-    })
+    await reloadAt(page, '#/pages/vin_query_example/vin_query_example')
     await expectScreen(page, 'pages/vin_query_example/vin_query_example')
     for (const part of ['.page-frame__back', '.page-frame__title']) {
       expect((await box(`.page-frame:not(.page-frame--hidden) ${part}`)).y).toBeGreaterThanOrEqual(top)

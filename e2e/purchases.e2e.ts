@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, expectScreen, openSignedIn, pageFailures, payInSandbox, screen, snap, useSandboxBrowser } from './support/phone'
+import { baseURL, expectScreen, openSignedIn, pageFailures, payInSandbox, reloadAt, screen, snap, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -34,8 +34,9 @@ describe('purchases and orders', () => {
 
     await tab(page, '我的', 'pages/mine/mine')
     const mine = screen(page, 'pages/mine/mine')
-    await expect(mine.locator('[data-test="badge"]').getAttribute('src')).resolves.toBe('/static/icon/vip_2.png')
-    await expect(mine.locator('[data-test="vip-banner"]').count()).resolves.toBe(0)
+    // the personal tab asks for the member when it is shown; the payment's notice may still be on its way
+    await expect.poll(() => mine.locator('[data-test="badge"]').getAttribute('src')).toBe('/static/icon/vip_2.png')
+    await expect.poll(() => mine.locator('[data-test="vip-banner"]').count()).toBe(0)
     await snap(page, 'purchases-mine-gold')
     expect((await demoMember()).vipType).toBe(2)
     expect(pageFailures(page)).toEqual([])
@@ -94,10 +95,7 @@ describe('purchases and orders', () => {
     await form.getByText('发布').tap()
     await expectScreen(page, 'pages/order_center/order_center')
 
-    await page.evaluate((kind) => {
-      location.hash = `#/pages/comment/comment?type=${kind}`
-      location.reload()
-    }, type)
+    await reloadAt(page, `#/pages/comment/comment?type=${type}`)
     await expectScreen(page, 'pages/comment/comment')
     await screen(page, 'pages/comment/comment').getByText(words).waitFor()
     await snap(page, 'purchases-comment-screen')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { type Page } from 'playwright-core'
-import { baseURL, expectScreen, openPhone, openSignedIn, pageFailures, screen, snap, useSandboxBrowser } from './support/phone'
+import { baseURL, expectScreen, openPhone, openSignedIn, pageFailures, reloadAt, screen, snap, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -72,10 +72,7 @@ describe('app shell', () => {
 
   it('opens the screen of a reloaded or typed address over the home tab, and home for an address of no screen', async () => {
     const page = await openPhone(browser())
-    await page.evaluate(() => {
-      location.hash = '#/pages/setting/setting'
-      location.reload()
-    })
+    await reloadAt(page, '#/pages/setting/setting')
     await expectScreen(page, 'pages/setting/setting')
     await expect(page.locator('.page-frame').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-route')))).resolves.toEqual([
       'pages/index/index',
@@ -92,10 +89,7 @@ describe('app shell', () => {
     await expectScreen(page, 'pages/index/index')
     await expect(page.evaluate(() => location.hash)).resolves.toBe('#/pages/index/index')
 
-    await page.evaluate(() => {
-      location.hash = '#/pages/nowhere/nowhere'
-      location.reload()
-    })
+    await reloadAt(page, '#/pages/nowhere/nowhere')
     await page.locator('.van-toast').getByText('页面不存在').waitFor()
     await expectScreen(page, 'pages/index/index')
     await expect(page.evaluate(() => location.hash)).resolves.toBe('#/pages/index/index')
@@ -167,7 +161,10 @@ function readToken(): string | null {
 
 async function frameAt(page: Page, path: string) {
   await page.locator('iframe.web-view').waitFor()
-  const frame = page.frames().find((f) => f.url().endsWith(path))
+  // the element is there before its frame has navigated to the page
+  const found = () => page.frames().find((f) => f.url().endsWith(path))
+  await expect.poll(() => found() !== undefined, { message: `no frame at ${path}` }).toBe(true)
+  const frame = found()
   if (!frame) throw new Error(`no frame at ${path}`)
   await frame.waitForLoadState()
   return frame

@@ -11,6 +11,7 @@ import { execFileSync } from 'node:child_process'
 import { build } from 'vite'
 import { chromium } from 'playwright-core'
 import { PHONE_CPU, PHONE_NETWORK, phoneVisit } from './bench/phone.mjs'
+import { heapCensus, heapSnapshot, leftBehind } from './bench/heap.mjs'
 import { measureServerState } from './bench/server-state.mjs'
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)))
@@ -219,9 +220,21 @@ async function regionSheetTimes(page, sandboxUrl, runs) {
   return times
 }
 
-async function goBack(page, route) {
+/** A person does not tap again within this long of coming back: the screen below has refreshed by then. */
+const SETTLE_MS = 150
+
+/**
+ * Taps the back button of the top screen and waits until it has gone, the browser's history is
+ * back on the screen below and that screen has had its moment to refresh (its onShow asks the
+ * server again), so that the next push is measured alone, not with the tail of this going back.
+ */
+async function goBack(page, route, below) {
   await page.evaluate(() => document.querySelector('.page-frame:not(.page-frame--hidden) .page-frame__back').click())
-  await page.waitForFunction((r) => !document.querySelector(`.page-frame[data-route="${r}"]`), route)
+  await page.waitForFunction(
+    ([gone, shown]) => !document.querySelector(`.page-frame[data-route="${gone}"]`) && window.location.hash === `#/${shown}`,
+    [route, below],
+  )
+  await page.waitForTimeout(SETTLE_MS)
 }
 
 async function signIn(sandboxUrl) {
@@ -300,19 +313,22 @@ async function main() {
     await context.addInitScript((value) => localStorage.setItem('token', JSON.stringify({ time: Date.now(), token: value })), token)
     await page.goto(`${sandbox.url}/?platform=android#/pages/mine/mine`)
     const trigger = '.page-frame[data-route="pages/mine/mine"] [data-test="settings"]'
+    const pushed = 'pages/setting/setting'
     await page.waitForSelector(trigger)
     const pushTimes = []
     // warm up, so that compiled code and caches are not counted as growth
     for (let i = 0; i < 5; i++) {
-      await pushAndPaint(page, trigger, 'pages/setting/setting')
-      await goBack(page, 'pages/setting/setting')
+      await pushAndPaint(page, trigger, pushed)
+      await goBack(page, pushed, 'pages/mine/mine')
     }
     const heapBefore = await heapUsed(cdp, page)
+    const censusBefore = heapCensus(await heapSnapshot(cdp), pushed)
     for (let i = 0; i < PUSHES; i++) {
-      pushTimes.push(await pushAndPaint(page, trigger, 'pages/setting/setting'))
-      await goBack(page, 'pages/setting/setting')
+      pushTimes.push(await pushAndPaint(page, trigger, pushed))
+      await goBack(page, pushed, 'pages/mine/mine')
     }
     const heapAfter = await heapUsed(cdp, page)
+    const censusAfter = heapCensus(await heapSnapshot(cdp), pushed)
     const regionTimes = await regionSheetTimes(page, sandbox.url, 15)
     await context.close()
     // after the page figures, so that the load's CPU and disk work cannot touch them
@@ -332,9 +348,14 @@ async function main() {
     const phone = `${PHONE_NETWORK.latency} ms round trip, ${((PHONE_NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down, ${PHONE_CPU}x CPU`
     const push = median(pushTimes)
     const heapGrowth = (heapAfter - heapBefore) / heapBefore
+    const objectGrowth = (censusAfter.objectBytes - censusBefore.objectBytes) / censusBefore.objectBytes
+    const kept = leftBehind(censusBefore, censusAfter)
+    const keptText = Object.entries(kept)
+      .map(([what, count]) => `${count} ${what}`)
+      .join(', ')
     const regionSheet = median(regionTimes)
     const rows = [
-      ['home first-load JS (gzip)', `${kb(first.jsBytes)} KB in ${first.chunks} files`, '<= 60 KB', first.jsBytes <= 60 * 1024],
+      ['home first-load JS (gzip)', `${kb(first.jsBytes)} KB in ${first.chunks} files`, '<= 45 KB', first.jsBytes <= 45 * 1024],
       ['home first-load CSS (gzip)', `${kb(first.cssBytes)} KB`, '<= 25 KB', first.cssBytes <= 25 * 1024],
       [
         `cold start to home content painted (${THROTTLE}x CPU, median of ${RUNS})`,
@@ -345,8 +366,8 @@ async function main() {
       [
         `cold start until the app has taken the home tab over (${THROTTLE}x CPU, median of ${RUNS})`,
         `${liveCold.toFixed(0)} ms vs bare Vue ${bareCold.toFixed(0)} ms = ${(liveCold / bareCold).toFixed(2)}x`,
-        'none, for information',
-        true,
+        '<= 1.8x',
+        liveCold / bareCold <= 1.8,
       ],
       [
         `largest paint of the home tab on a phone network (${phone}, median of ${PHONE_RUNS})`,
@@ -361,7 +382,7 @@ async function main() {
         transfer <= 150 * 1024,
       ],
       [`layout shift of the home tab's first visit (worst of ${PHONE_RUNS})`, shift.toFixed(4), '<= 0.01', shift <= 0.01],
-      [`push to first paint (${THROTTLE}x CPU, median of 50)`, `${push.toFixed(0)} ms (max ${Math.max(...pushTimes).toFixed(0)} ms)`, '<= 100 ms', push <= 100],
+      [`push to first paint (${THROTTLE}x CPU, median of ${PUSHES})`, `${push.toFixed(0)} ms (max ${Math.max(...pushTimes).toFixed(0)} ms)`, '<= 30 ms', push <= 30],
       [
         `tap on a region field to the region sheet's first paint (${THROTTLE}x CPU, median of ${regionTimes.length})`,
         `${regionSheet.toFixed(0)} ms (max ${Math.max(...regionTimes).toFixed(0)} ms)`,
@@ -369,10 +390,16 @@ async function main() {
         regionSheet <= 100,
       ],
       [
-        'JS heap after 50 pushes and pops',
-        `${kb(heapBefore)} KB -> ${kb(heapAfter)} KB (${(heapGrowth * 100).toFixed(1)} %)`,
-        '<= +10 %',
-        heapGrowth <= 0.1,
+        `JS heap after ${PUSHES} pushes and pops: the app's objects (heap snapshots; with the code the JIT compiled meanwhile, for information)`,
+        `${kb(censusBefore.objectBytes)} KB -> ${kb(censusAfter.objectBytes)} KB (${(objectGrowth * 100).toFixed(1)} %); with compiled code ${kb(heapBefore)} KB -> ${kb(heapAfter)} KB (${(heapGrowth * 100).toFixed(1)} %)`,
+        '<= +2 %',
+        objectGrowth <= 0.02,
+      ],
+      [
+        `what the closed screens left in the heap snapshot after ${PUSHES} pushes and pops (detached page frames and DOM nodes, listeners, timers, observers, page and component instances)`,
+        keptText || `nothing: ${censusAfter.detachedFrames} detached page frames, ${censusAfter.pageInstances} page instances of ${pushed}; ${censusAfter.listeners} listeners, ${censusAfter.timers} timers, ${censusAfter.componentInstances} component instances as before`,
+        'nothing',
+        keptText === '',
       ],
       [
         `sandbox server, ${LOAD_CLIENTS} clients for ${LOAD_MS / 1000} s on loopback, saving each change`,

@@ -10,6 +10,7 @@ import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { tokenGuard } from './auth.js'
+import { Clock } from './clock.js'
 import { absolutize } from './business.js'
 import { originOf, type Ctx } from './context.js'
 import { CODE_NOT_FOUND, MSG_NOT_FOUND, fail } from './envelope.js'
@@ -127,12 +128,13 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   const store = new Store(options.dataPath)
   const initialStaffDelayMs = options.staffDelayMs ?? 60_000
-  const staff = new Staff(store, initialStaffDelayMs)
+  const clock = new Clock(() => store.state)
+  const staff = new Staff(store, initialStaffDelayMs, clock)
   const operator = new OperatorAccess(loadOperatorKey(options), network, options.publicOrigin?.startsWith('https:') ?? false)
-  const ctx: Ctx = { store, staff, uploadsDir: folder.dir, uploads, initialStaffDelayMs, publicOrigin, network, operator, newMembers: new NewMemberLimit() }
+  const ctx: Ctx = { store, clock, staff, uploadsDir: folder.dir, uploads, initialStaffDelayMs, publicOrigin, network, operator, newMembers: new NewMemberLimit() }
   app.decorate('sandbox', ctx)
   staff.resume()
-  const stopPruning = startPruning(store)
+  const stopPruning = startPruning(store, clock)
 
   app.addHook('onClose', async () => {
     staff.stop()
@@ -179,7 +181,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerUpload(api, ctx)
       registerVehicles(api, ctx)
       registerViolations(api, ctx)
-      registerCards(api)
+      registerCards(api, ctx)
       registerPrices(api)
       registerOrders(api, ctx)
       registerComments(api, ctx)
@@ -193,7 +195,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
       registerScore(api, ctx)
       registerCondition(api, ctx)
       registerLearning(api, ctx)
-      registerDriving(api)
+      registerDriving(api, ctx)
     },
     { prefix: '/api' },
   )

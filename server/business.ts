@@ -1,10 +1,12 @@
 /** Business rules shared by the API routes, the staff, the payment provider and the operator page. */
-import { CARD_FREE_COUNTERS, COUNTER_OF_TYPE, DETAIL_KEYS, membershipCard, membershipEnd, kindName } from './catalogue.js'
+import { CARD_FREE_COUNTERS, COUNTER_OF_TYPE, DETAIL_KEYS, levelCard, membershipEnd, kindName } from './catalogue.js'
 import { refuse } from './envelope.js'
 import { assertOrderRoom, assertPrepayRoom } from './limits.js'
 import { DEMO_EV, batteryReport, carFor, conditionReport } from './reports.js'
 import { orderCode } from './seed.js'
-import type { BusOrder, Json, JsonObject, Member, State, Vehicle, ViolationRequest } from './types.js'
+import { REPORT_PAGE_KINDS, reportAddress } from './report-address.js'
+import { reportOut } from './sources.js'
+import type { BusOrder, Json, JsonObject, Member, SourceSettings, State, Vehicle, ViolationRequest } from './types.js'
 import { COUNTER_KEYS } from './types.js'
 import { formatDate, formatDateTime, pick, randomInt } from './util.js'
 
@@ -69,22 +71,25 @@ export function orderOut(o: BusOrder) {
   }
 }
 
-/** The detail member of an order as `busOrderDetail` delivers it: the report as JSON text, the order's state. */
-export function detailMemberOut(o: BusOrder, origin: string): JsonObject {
+/**
+ * The detail member of an order as `busOrderDetail` delivers it: the report as JSON text, shaped as the
+ * sources answer now (sources.ts), and the order's state.
+ */
+export function detailMemberOut(o: BusOrder, origin: string, sources: SourceSettings = {}): JsonObject {
   const { report, ...rest } = o.detail
   const out: JsonObject = { ...rest }
   if (o.linkType >= 11 && o.linkType <= 14 || o.linkType === 2) {
     out.status = o.status
     out.solveTime = o.solveTime
   }
-  if (report !== undefined) out.respJson = JSON.stringify(absolutize(report, origin))
+  if (report !== undefined) out.respJson = JSON.stringify(absolutize(reportOut(o.linkType, report, sources), origin))
   else if ([3, 4, 6, 7, 8, 9, 10].includes(o.linkType)) out.respJson = ''
   return absolutize(out, origin)
 }
 
-export function detailOut(o: BusOrder, origin: string): JsonObject {
+export function detailOut(o: BusOrder, origin: string, sources: SourceSettings = {}): JsonObject {
   const key = DETAIL_KEYS[o.linkType]
-  return key ? { [key]: detailMemberOut(o, origin) } : {}
+  return key ? { [key]: detailMemberOut(o, origin, sources) } : {}
 }
 
 export function newOrder(
@@ -130,7 +135,7 @@ function completeDetail(o: BusOrder, now: Date): void {
   const car = carFor(typeof d.vin === 'string' ? d.vin : '', typeof d.engineNumber === 'string' ? d.engineNumber : '')
   if (o.linkType === 8) d.report = batteryReport({ ...DEMO_EV, vin: typeof d.vin === 'string' && d.vin ? d.vin : DEMO_EV.vin }, formatDateTime(now))
   if (o.linkType === 9) d.report = conditionReport(car)
-  if (o.linkType === 6 || o.linkType === 7) d.report = { url: `/sandbox/report/${o.id}` }
+  if (REPORT_PAGE_KINDS.includes(o.linkType)) d.report = { url: reportAddress(o) }
 }
 
 /** Sets an order's status as staff or the operator do; a finished order gets its solve time and report. */
@@ -227,7 +232,7 @@ export function applyPayment(state: State, o: BusOrder, now: Date): boolean {
   const member = findMember(state, o.memberId)
   if (o.linkType === 16) {
     const level = Number(o.detail.type)
-    const card = membershipCard(level, now)
+    const card = levelCard(level)
     if (member && card) {
       member.vipType = level
       for (const k of CARD_FREE_COUNTERS) member[k] += card[k]

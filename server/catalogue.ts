@@ -1,5 +1,5 @@
 /** Fixed price lists: membership cards, package prices, Service kinds. Not part of the mutable state. */
-import type { CounterKey } from './types.js'
+import { DISCOUNT_FIELDS, type CardDiscounts, type CounterKey, type DiscountField } from './types.js'
 import { addMonths, formatDate } from './util.js'
 
 export const KIND_NAMES: Record<number, string> = {
@@ -77,11 +77,12 @@ export interface MembershipCard {
   ticketPrice: number
   inspectionPrice: number
   inspectionHomePrice: number
-  wbjlDiscount: number
-  cxjlDiscount: number
-  xnydcDiscount: number
-  zhckDiscount: number
-  yclcDiscount: number
+  /** report discounts, percent of the list price; a card may leave one out */
+  wbjlDiscount?: number
+  cxjlDiscount?: number
+  xnydcDiscount?: number
+  zhckDiscount?: number
+  yclcDiscount?: number
   wzcx_count_def: number
   ticket_price_def: number
   inspection_price_def: number
@@ -183,9 +184,34 @@ const CARDS: CardBase[] = [
 /** The free uses a level adds to the member's counters when it is bought. */
 export const CARD_FREE_COUNTERS = ['wzcxCount', 'jzcfCount', 'cjhCount', 'acgzCount', 'xfjfCount'] as const satisfies readonly CounterKey[]
 
-/** The cards as sold now: each expires after the months it pays for plus the months it gives. */
-export function membershipCards(now: Date): MembershipCard[] {
-  return CARDS.map((c) => ({ ...c, endDate: membershipEnd(c, now) }))
+/** The price list's card of a level, without its expiry: what the level gives (its report discounts aside). */
+export function levelCard(type: number): CardBase | undefined {
+  return CARDS.find((c) => c.type === type)
+}
+
+/** Report discounts the operator set, by level ("1".."3"): they replace the price list's five. */
+export type CardDiscountTable = Record<string, CardDiscounts>
+
+/**
+ * The cards as sold now: each expires after the months it pays for plus the months it gives, with the
+ * report discounts the operator set for its level, if any.
+ */
+export function membershipCards(now: Date, discounts: CardDiscountTable = {}): MembershipCard[] {
+  return CARDS.map((c) => {
+    const card: MembershipCard = { ...c, endDate: membershipEnd(c, now) }
+    for (const field of DISCOUNT_FIELDS) {
+      const percent = levelDiscount(c.type, field, discounts)
+      if (percent === undefined) delete card[field]
+      else card[field] = percent
+    }
+    return card
+  })
+}
+
+/** A level's report discount as its card carries it: the operator's (none when left out), else the price list's. */
+export function levelDiscount(type: number, field: DiscountField, discounts: CardDiscountTable = {}): number | undefined {
+  const set = discounts[String(type)]
+  return set ? set[field] : levelCard(type)?.[field]
 }
 
 /** The expiry of a level bought at `now`, the same on its card and on the order that buys it. */
@@ -193,8 +219,8 @@ export function membershipEnd(card: Pick<MembershipCard, 'member_card_month' | '
   return formatDate(addMonths(now, card.member_card_month + card.member_card_month_free))
 }
 
-export function membershipCard(type: number, now: Date): MembershipCard | undefined {
-  return membershipCards(now).find((c) => c.type === type)
+export function membershipCard(type: number, now: Date, discounts: CardDiscountTable = {}): MembershipCard | undefined {
+  return membershipCards(now, discounts).find((c) => c.type === type)
 }
 
 export interface PackagePrice {

@@ -52,7 +52,7 @@ describe('car-condition queries', () => {
   it('answers a maintenance or claims query with the address of its report page, kept on the order', async () => {
     await setMember({ wbjlCount: 1 })
     const url = (await QUERIES.maintenanceGetReport()).result
-    expect(url).toMatch(/^http:\/\/[^/]+\/sandbox\/report\/\d+$/)
+    expect(url).toMatch(/^http:\/\/[^/]+\/sandbox\/report\/\d+\/[0-9a-f]{32}$/)
     const page = await t.s.app.inject({ method: 'GET', url: new URL(url).pathname })
     expect(page.statusCode).toBe(200)
     expect(page.body).toContain('维保记录报告')

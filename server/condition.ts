@@ -2,9 +2,9 @@
  * Car-condition reports: the five paid queries (comprehensive, maintenance, claims, battery, mileage)
  * and the price of a single query for a member's level.
  */
-import { membershipCard, type PackagePrice } from './catalogue.js'
+import { levelDiscount, type CardDiscountTable, type PackagePrice } from './catalogue.js'
 import { refuse } from './envelope.js'
-import type { CounterKey, Member } from './types.js'
+import type { CounterKey, DiscountField, Member } from './types.js'
 import { address, shape, text } from './validate.js'
 
 export interface ConditionKind {
@@ -23,7 +23,7 @@ export const CONDITION_KINDS = {
 } as const satisfies Record<string, ConditionKind>
 
 /** The membership card field that holds a level's discount (percent of the list price) per package type. */
-const DISCOUNT_FIELDS: Record<number, 'wbjlDiscount' | 'cxjlDiscount' | 'xnydcDiscount' | 'zhckDiscount' | 'yclcDiscount'> = {
+const DISCOUNT_OF_TYPE: Record<number, DiscountField> = {
   6: 'wbjlDiscount',
   7: 'cxjlDiscount',
   8: 'xnydcDiscount',
@@ -49,12 +49,12 @@ export function assertCount(member: Member, kind: ConditionKind): void {
 
 /**
  * What a member may pay for a package: its list price, and for a single report query also the
- * member's price, the level's discount in whole fen, rounded half up.
+ * member's price, the level's discount in whole fen, rounded half up. A discount of 0 or none is the
+ * list price.
  */
-export function comboPrices(combo: PackagePrice, member: Member, now: Date): number[] {
-  const field = combo.code ? DISCOUNT_FIELDS[combo.type] : undefined
-  const card = field && member.vipType > 0 ? membershipCard(member.vipType, now) : undefined
-  const percent = card && field ? card[field] : 100
+export function comboPrices(combo: PackagePrice, member: Member, discounts: CardDiscountTable = {}): number[] {
+  const field = combo.code ? DISCOUNT_OF_TYPE[combo.type] : undefined
+  const percent = (field && member.vipType > 0 ? levelDiscount(member.vipType, field, discounts) : undefined) ?? 100
   const memberPrice = percent > 0 && percent <= 100 ? Math.floor((combo.price * percent + 50) / 100) : combo.price
   return memberPrice === combo.price ? [combo.price] : [memberPrice, combo.price]
 }

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify'
+import type { Clock } from './clock.js'
 import type { Network } from './network.js'
 import type { OperatorAccess } from './operator/access.js'
 import type { NewMemberLimit } from './rate-limits.js'
@@ -9,6 +10,8 @@ import type { UploadQuota } from './uploads.js'
 /** What every route module is given. */
 export interface Ctx {
   store: Store
+  /** the sandbox's calendar: every business date is read from it */
+  clock: Clock
   staff: Staff
   /** the folder the uploads are kept in (uploads.dir) */
   uploadsDir: string

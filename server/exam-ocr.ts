@@ -1,10 +1,12 @@
 /**
  * Question recognition, deterministic on the uploaded photo: a hash of the file (or of its name
  * when it cannot be read) picks a question of the bank, which comes back with the two after it,
- * as a search service answers with its best matches. A name holding "blank" finds nothing.
+ * as a search service answers with its best matches. A name holding "blank" finds nothing. The
+ * operator can choose another of the service's answers (`QuestionSearch`).
  */
 import { QUESTIONS, type BankQuestion } from './fixtures/questions.js'
 import { uploadDigest } from './ocr.js'
+import type { QuestionSearch } from './types.js'
 
 export const MATCHES = 3
 
@@ -36,8 +38,25 @@ function recognised(question: BankQuestion) {
   }
 }
 
-export function recogniseQuestions(url: string, uploadsDir: string) {
-  if (url.toLowerCase().includes('blank')) return []
+/** The clip the service links for a question that it explains with a video. */
+export const QUESTION_VIDEO = '/cdn/static/video/question.webm'
+
+/** What each answer of the service looks like, as the operator page describes it. */
+export const QUESTION_SEARCH_NAMES: Record<QuestionSearch, string> = {
+  photo: '按照片识别：同一张照片总是找到题库中相同的三道题',
+  video: '第一道题带视频（MediaType 2），其余照常',
+  sparse: '第一道题没有“试题详解”（Explain 为空），第二道题没有“解题技巧”（ConciseExplain 为空）',
+  none: '什么也没找到（空列表）',
+}
+
+export function recogniseQuestions(url: string, uploadsDir: string, search: QuestionSearch = 'photo') {
+  if (search === 'none' || url.toLowerCase().includes('blank')) return []
   const first = uploadDigest(url, uploadsDir, url) % QUESTIONS.length
-  return Array.from({ length: MATCHES }, (_, i) => recognised(QUESTIONS[(first + i) % QUESTIONS.length]))
+  const found = Array.from({ length: MATCHES }, (_, i) => recognised(QUESTIONS[(first + i) % QUESTIONS.length]))
+  if (search === 'video') Object.assign(found[0], { MediaType: 2, MediaUrl: QUESTION_VIDEO })
+  if (search === 'sparse') {
+    found[0].Explain = ''
+    found[1].ConciseExplain = ''
+  }
+  return found
 }

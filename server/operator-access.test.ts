@@ -2,7 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { keyFileOf } from './operator/access.js'
-import { testServer, type TestServer } from './testing.js'
+import { reportPagePath, testServer, type TestServer } from './testing.js'
 
 let s: TestServer
 afterEach(() => s.close())
@@ -67,7 +67,7 @@ describe('the operator key on a server the network reaches', () => {
     s = await testServer({ host: '0.0.0.0' })
     const token = await s.signIn()
     const prepay = await s.post<{ prepayId: string }>('/api/wxApi/order/createVipOrder', { vipType: 1, price: 9900 }, token)
-    for (const url of [`/sandbox/pay/${prepay.result.prepayId}`, '/sandbox/report/40010', '/sandbox/sandbox.css', '/sandbox/operator.js']) {
+    for (const url of [`/sandbox/pay/${prepay.result.prepayId}`, reportPagePath(s.app, '40010'), '/sandbox/sandbox.css', '/sandbox/operator.js']) {
       expect((await s.app.inject({ ...LAN, url })).statusCode, url).toBe(200)
     }
     const notice = await s.app.inject({ ...LAN, method: 'POST', url: `/sandbox/pay/${prepay.result.prepayId}/notify`, headers: { 'content-type': 'application/json' }, payload: '{"outcome":"success"}' })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from './testing.js'
+import { reportPagePath, testServer, type TestServer } from './testing.js'
 
 let s: TestServer
 beforeEach(async () => {
@@ -11,7 +11,7 @@ describe('operator page', () => {
   it('lists open queries, members and orders with stable hooks for a browser test', async () => {
     const res = await s.app.inject({ url: '/sandbox/' })
     expect(res.headers['content-type']).toContain('text/html')
-    for (const hook of ['violation-30001', 'violation-count-30001', 'violation-money-30001', 'violation-success-30001', 'violation-fail-30001', 'member-10001-wzcxCount', 'member-10001-vipType', 'member-save-10001', 'order-advance-40017', 'order-set-40017', 'order-setbtn-40017', 'staff-delay', 'staff-delay-save']) {
+    for (const hook of ['violation-30001', 'violation-count-30001', 'violation-money-30001', 'violation-success-30001', 'violation-fail-30001', 'member-10001-wzcxCount', 'member-10001-vipType', 'member-save-10001', 'order-advance-40017', 'order-set-40017', 'order-setbtn-40017', 'staff-delay', 'staff-delay-save', 'today', 'today-save', 'today-clear', 'source-vinWithoutGearbox', 'source-numericReports', 'source-mileageWithoutCode', 'sources-save', 'question-search', 'practice-member', 'practice-at', 'practice-save', 'card-2-wbjlDiscount', 'card-save-2', 'card-reset-2']) {
       expect(res.body).toContain(`data-test="${hook}"`)
     }
     expect(res.body).not.toContain('data-test="violation-30002"')
@@ -43,7 +43,7 @@ describe('operator page', () => {
   })
 
   it('serves its pages with no inline script, handler or style block, so that they run under the policy', async () => {
-    for (const url of ['/sandbox/', '/sandbox/report/40010', '/sandbox/report/40011', '/sandbox/report/1']) {
+    for (const url of ['/sandbox/', reportPagePath(s.app, '40010'), reportPagePath(s.app, '40011'), '/sandbox/report/1/0']) {
       const html = (await s.app.inject({ url })).body
       expect(html, url).not.toMatch(/<script(?![^>]*\ssrc=)[^>]*>/)
       expect(html, url).not.toMatch(/\son[a-z]+=/i)
@@ -99,5 +99,35 @@ describe('operator page', () => {
     const demo = (await s.get<{ members: { id: string; vipType: number; cjhCount: number }[] }>('/sandbox/api/state')).result.members[0]
     expect([demo.vipType, demo.cjhCount]).toEqual([1, 11])
     expect((await s.post<{ staffDelayMs: number }>('/sandbox/api/staff-delay', { staffDelayMs: 1500 })).result.staffDelayMs).toBe(1500)
+  })
+})
+
+describe('operator page controls', () => {
+  const page = async () => (await s.app.inject({ url: '/sandbox/' })).body
+  const section = (html: string, id: string) => html.slice(html.indexOf(`<section data-test="${id}">`), html.indexOf('</section>', html.indexOf(`<section data-test="${id}">`)))
+
+  it('groups them by screen family, each with a line on what it produces', async () => {
+    const html = await page()
+    const headings = [...html.matchAll(/<h2>([^<（]+)/g)].map((m) => m[1].trim())
+    expect(headings).toEqual(['员工处理', '沙盒日期 · 限行、油价及所有日期', '待处理的违章查询', '待处理的驾照查分', '车辆报告 · 车架号、车况、电池、里程、估值', '学法减分 · 拍照搜题、顺序练习', '会员卡 · 报告折扣', '会员', '订单'])
+    for (const id of ['calendar', 'reports', 'learning', 'cards', 'orders']) expect(section(html, id)).toMatch(/class="(lines|note)/)
+    for (const line of ['周末“不限行”', '“保定”', '“其他”', '“小米”', '没有更多题目啦~', '10折', '“已退款”', '没有车牌']) expect(html).toContain(line)
+  })
+
+  it('shows what is set: the day and its weekday, the chosen search, the switches, the discounts with one left out', async () => {
+    await s.post('/sandbox/api/today', { today: '2026-05-23' })
+    await s.post('/sandbox/api/sources', { questionSearch: 'video', numericReports: true })
+    await s.post('/sandbox/api/cards/2', { wbjlDiscount: 0, cxjlDiscount: 70 })
+    await s.post('/sandbox/api/members/10001/practice', { practiceAt: 264 })
+    const html = await page()
+    expect(section(html, 'calendar')).toContain('value="2026-05-23"')
+    expect(section(html, 'calendar')).toContain('当前：2026-05-23 星期六')
+    expect(section(html, 'learning')).toMatch(/<option value="video" selected>/)
+    expect(section(html, 'learning')).toContain('value="264"')
+    expect(section(html, 'reports')).toMatch(/checked data-test="source-numericReports"/)
+    expect(section(html, 'reports')).not.toMatch(/checked data-test="source-vinWithoutGearbox"/)
+    expect(section(html, 'cards')).toContain('value="0" aria-label="黄金会员维保记录折扣"')
+    expect(section(html, 'cards')).toContain('value="" aria-label="黄金会员综合车况折扣"')
+    expect(section(html, 'cards')).toContain('value="80" aria-label="钻石会员综合车况折扣"')
   })
 })

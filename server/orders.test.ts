@@ -138,9 +138,9 @@ describe('order center data', () => {
     const detail = async (id: string) => (await t.s.get<Record<string, Record<string, unknown>>>(`/api/wxApi/order/busOrderDetail?orderId=${id}`, t.token)).result
     expect(JSON.parse((await detail('40008')).valuateFind.respJson as string)).toHaveProperty('detail_condition_price.eval_prices')
     const url = JSON.parse((await detail('40010')).maintenanceReport.respJson as string).url as string
-    expect(url).toMatch(/^http:\/\/[^/]+\/sandbox\/report\/40010$/)
+    expect(url).toMatch(/^http:\/\/[^/]+\/sandbox\/report\/40010\/[0-9a-f]{32}$/)
     expect((await t.s.app.inject({ url: new URL(url).pathname })).body).toContain('维保记录报告')
-    expect(JSON.parse((await detail('40011')).getReport.respJson as string).url).toMatch(/\/sandbox\/report\/40011$/)
+    expect(JSON.parse((await detail('40011')).getReport.respJson as string).url).toMatch(/\/sandbox\/report\/40011\/[0-9a-f]{32}$/)
     const mileage = JSON.parse((await detail('40016')).mileageException.respJson as string)
     expect(mileage.mileageException.data.mile_event_list.length).toBeGreaterThan(0)
     expect(mileage.vin.result).toMatchObject({ name: expect.any(String), vin: 'LSVAU2180N2183457' })

@@ -76,7 +76,7 @@ export function registerPayment(app: FastifyInstance, ctx: Ctx): void {
     const { outcome } = read(Notice, req.body)
     let applied = false
     if (outcome === 'success') {
-      applied = applyPayment(ctx.store.state, order, new Date())
+      applied = applyPayment(ctx.store.state, order, ctx.clock.now())
       if (applied && order.linkType !== 16 && order.linkType !== 17) ctx.staff.schedule('order', order.id, 2)
     }
     return ok({ orderId: order.id, status: order.status, applied })

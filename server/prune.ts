@@ -4,6 +4,7 @@
  * then every few minutes.
  */
 import { TOKEN_TTL_MS } from './auth.js'
+import type { Clock } from './clock.js'
 import type { Store } from './store.js'
 import type { BusOrder, State } from './types.js'
 import { parseDateTime } from './util.js'
@@ -21,8 +22,13 @@ export function awaitsPayment(o: BusOrder): boolean {
   return o.status === 1 && !WITHOUT_PAYMENT.has(o.linkType)
 }
 
-/** Removes what has expired; true when anything was removed. */
-export function prune(state: State, now = Date.now()): boolean {
+/**
+ * Removes what has expired; true when anything was removed. Lifetimes are the machine's; an unpaid
+ * order's age is read from its creation time, which is on the sandbox's calendar (`today`, the
+ * sandbox's present), and it goes only once it is a week old on both, so setting the sandbox's
+ * date forward drops no order sooner.
+ */
+export function prune(state: State, now = Date.now(), today = now): boolean {
   let removed = false
   for (const [token, record] of Object.entries(state.tokens)) {
     if (now - record.issuedAt >= TOKEN_TTL_MS) {
@@ -30,7 +36,7 @@ export function prune(state: State, now = Date.now()): boolean {
       removed = true
     }
   }
-  const stale = new Set(state.orders.filter((o) => awaitsPayment(o) && now - parseDateTime(o.createTime) >= UNPAID_ORDER_TTL_MS).map((o) => o.id))
+  const stale = new Set(state.orders.filter((o) => awaitsPayment(o) && Math.min(now, today) - parseDateTime(o.createTime) >= UNPAID_ORDER_TTL_MS).map((o) => o.id))
   if (stale.size) {
     state.orders = state.orders.filter((o) => !stale.has(o.id))
     state.jobs = state.jobs.filter((j) => j.type !== 'order' || !stale.has(j.targetId))
@@ -46,9 +52,9 @@ export function prune(state: State, now = Date.now()): boolean {
 }
 
 /** Prunes now and every few minutes, saving what changed; returns the stop. */
-export function startPruning(store: Store): () => void {
+export function startPruning(store: Store, clock: Clock): () => void {
   const run = () => {
-    if (prune(store.state)) store.changed()
+    if (prune(store.state, Date.now(), clock.now().getTime())) store.changed()
   }
   run()
   const timer = setInterval(run, PRUNE_EVERY_MS)

@@ -166,7 +166,7 @@ export function valuationRecord(): JsonObject {
   }
 }
 
-/** The maintenance-history reply `data`. */
+/** The maintenance-history reply `data`; its entries carry every category code, one of them none. */
 export function maintenanceRecord(car: CarIdentity): JsonObject {
   return {
     vin: car.vin,
@@ -223,6 +223,26 @@ export function maintenanceRecord(car: CarIdentity): JsonObject {
         date: '2023-05-20',
         materal: '',
         mileage: '35210',
+        payType: '自费',
+        remark: '',
+      },
+      {
+        content: '全车打蜡，内饰深度清洁',
+        type_code: 4,
+        type: '美容养护',
+        date: '2023-11-02',
+        materal: '车蜡；内饰清洁剂',
+        mileage: '39880',
+        payType: '自费',
+        remark: '',
+      },
+      // the workshop gave this entry no category
+      {
+        content: '更换前雨刮片',
+        type: '其他',
+        date: '2024-03-16',
+        materal: '雨刮片 2片',
+        mileage: '42105',
         payType: '自费',
         remark: '',
       },

@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { networkInterfaces } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
-import { testServer, type TestServer } from './testing.js'
+import { reportPagePath, testServer, type TestServer } from './testing.js'
 
 let s: TestServer
 afterEach(() => s.close())
@@ -220,6 +220,6 @@ describe('addresses handed out', () => {
     const res = await s.app.inject({ url: '/api/wxApi/vehicle/list', headers: { 'x-access-token': token, host: 'other.example' } })
     expect(res.json().result[0].vehicleLicenceMain).toBe('https://sandbox.example.cn/cdn/static/img/bg/clxsz.png')
     const detail = await s.app.inject({ url: '/api/wxApi/order/busOrderDetail?orderId=40010', headers: { 'x-access-token': token, host: 'other.example' } })
-    expect(JSON.parse(detail.json().result.maintenanceReport.respJson).url).toBe('https://sandbox.example.cn/sandbox/report/40010')
+    expect(JSON.parse(detail.json().result.maintenanceReport.respJson).url).toBe(`https://sandbox.example.cn${reportPagePath(s.app, '40010')}`)
   })
 })

@@ -5,6 +5,7 @@
  */
 import { kindName } from './catalogue.js'
 import { CONDITION_COMMENTS } from './condition-comments.js'
+import { reportAddress } from './report-address.js'
 import { DEMO_CAR, DEMO_EV, batteryReport, conditionReport, mileageReport, valuationRecord, vinReply } from './reports.js'
 import type { BusOrder, Comment, JsonObject, Member, State, Vehicle, ViolationRequest } from './types.js'
 import { addDays, addMinutes, addMonths, compactStamp, formatDate, formatDateTime } from './util.js'
@@ -171,8 +172,11 @@ export function seedDemoMember(state: State, now: Date): Member {
   order('40007', 3, 4, at(25), 500, '查车架号', { vin: DEMO_CAR.vin, report: vinReply(DEMO_CAR) }, { rated: true })
   order('40008', 4, 4, at(18), 330, '爱车估值', { modelId: '128765', mileage: '4.6', regTime: '2019-06', areaName: '深圳', report: valuationRecord() })
   order('40009', 5, 4, at(45), 990, '拍照搜题30次卡', {}, { rated: true })
-  order('40010', 6, 4, at(15), 2990, '维保记录', { vin: DEMO_CAR.vin, report: { url: '/sandbox/report/40010' } })
-  order('40011', 7, 4, at(14), 1990, '出险记录', { vin: DEMO_CAR.vin, report: { url: '/sandbox/report/40011' } }, { rated: true })
+  for (const pageReport of [
+    order('40010', 6, 4, at(15), 2990, '维保记录', { vin: DEMO_CAR.vin }),
+    order('40011', 7, 4, at(14), 1990, '出险记录', { vin: DEMO_CAR.vin }, { rated: true }),
+  ])
+    pageReport.detail.report = { url: reportAddress(pageReport) }
   order('40012', 8, 4, at(12), 3990, '新能源电池分析', { vin: DEMO_EV.vin, report: batteryReport(DEMO_EV, formatDateTime(at(12, -90))) })
   order('40013', 8, 2, at(0, 30), 3990, '新能源电池分析', { vin: DEMO_EV.vin })
   order('40014', 9, 4, at(9), 4990, '综合车况', { vin: DEMO_CAR.vin, engineNumber: DEMO_CAR.engine, report: conditionReport(DEMO_CAR) })
@@ -219,8 +223,10 @@ export function seedDemoMember(state: State, now: Date): Member {
     overdueAmount: 3000,
     violationImg: V1,
   })
+  // a pedestrian's ticket: no plate, no photo
   order('40021', 12, 2, at(1, 60), 13000, '罚单代缴', {
     ...ticket,
+    licenseNumber: '',
     ticketCode: '440306200011223344',
     acceptDate: formatDate(at(4)),
     fineAmount: 10000,

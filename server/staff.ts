@@ -3,6 +3,7 @@
  * step after the staff delay. Jobs live in the state, so open work survives a restart and is rescheduled.
  */
 import { completeViolation, setOrderStatus } from './business.js'
+import type { Clock } from './clock.js'
 import type { Store } from './store.js'
 import type { StaffJob } from './types.js'
 
@@ -12,6 +13,7 @@ export class Staff {
   constructor(
     private readonly store: Store,
     private delayMs: number,
+    private readonly clock: Clock,
   ) {}
 
   get delay(): number {
@@ -59,7 +61,7 @@ export class Staff {
     const job = state.jobs.find((j) => j.id === jobId)
     if (!job) return
     state.jobs = state.jobs.filter((j) => j.id !== jobId)
-    const now = new Date()
+    const now = this.clock.now()
     if (job.type === 'violation') {
       const req = state.violations.find((r) => r.id === job.targetId)
       if (req && (req.status === 2 || req.status === 3)) completeViolation(state, req, undefined, now)

@@ -7,6 +7,7 @@
 import { existsSync, mkdirSync, readFileSync, readdirSync, realpathSync, rmSync } from 'node:fs'
 import { basename, dirname, join } from 'node:path'
 import writeFileAtomic from 'write-file-atomic'
+import { upgradeReportAddresses } from './report-address.js'
 import { FIRST_FREE_ID, buildSeed } from './seed.js'
 import type { State } from './types.js'
 
@@ -52,7 +53,9 @@ export class Store {
     if (parsed.version !== 1 || !Array.isArray(parsed.members)) {
       throw new Error(`${this.dataPath} is not a Veltrio sandbox data file`)
     }
-    return { ...buildEmpty(), ...parsed } as State
+    const state = { ...buildEmpty(), ...parsed } as State
+    upgradeReportAddresses(state)
+    return state
   }
 
   newId(): string {

@@ -70,6 +70,15 @@ export function serverPerTest(
   return t
 }
 
+/** The path of an order's report page, as its report gives it (a maintenance or claims order). */
+export function reportPagePath(app: FastifyInstance, orderId: string): string {
+  const order = app.sandbox.store.state.orders.find((o) => o.id === orderId)
+  const report = order?.detail.report
+  const url = report && typeof report === 'object' && !Array.isArray(report) ? report.url : undefined
+  if (typeof url !== 'string') throw new Error(`order ${orderId} has no report page`)
+  return url
+}
+
 /** A multipart body with text fields and at most one file. */
 export function multipart(fields: Record<string, string>, file?: { field?: string; name: string; type: string; data: Buffer }) {
   const boundary = '----veltrio' + Math.random().toString(16).slice(2)

@@ -97,6 +97,8 @@ export interface BusOrder {
   amount: number
   /** what the payment sheet shows */
   title: string
+  /** the secret part of the address of the order's report page (maintenance and claims records) */
+  reportToken?: string
   /**
    * The member of `busOrderDetail` for this kind. A `report` object in it is delivered as the JSON
    * text `respJson`; `status` and `solveTime` are taken from the order when delivered.
@@ -144,6 +146,27 @@ export interface Learner {
   practiceAt: number
 }
 
+/** What the photo question search finds: by the photo, or one of the answers a search service can give. */
+export const QUESTION_SEARCHES = ['photo', 'video', 'sparse', 'none'] as const
+export type QuestionSearch = (typeof QUESTION_SEARCHES)[number]
+
+/** How the outside data sources answer, as the operator set it; each absent value is their usual answer. */
+export interface SourceSettings {
+  questionSearch?: QuestionSearch
+  /** VIN records (a VIN query, a stored one, the one of a condition report) come without `gearboxinfo` */
+  vinWithoutGearbox?: boolean
+  /** the figures of VIN, condition and battery reports come as JSON numbers, not texts */
+  numericReports?: boolean
+  /** a mileage check's reply comes without its `code` */
+  mileageWithoutCode?: boolean
+}
+
+/** The report discount fields of a membership card (percent of the list price a member pays). */
+export const DISCOUNT_FIELDS = ['wbjlDiscount', 'cxjlDiscount', 'xnydcDiscount', 'zhckDiscount', 'yclcDiscount'] as const
+export type DiscountField = (typeof DISCOUNT_FIELDS)[number]
+/** A level's discounts as the operator set them; a field left out is not sent. */
+export type CardDiscounts = Partial<Record<DiscountField, number>>
+
 export interface State {
   version: 1
   idSeq: number
@@ -159,4 +182,10 @@ export interface State {
   learners?: Record<string, Learner>
   /** Bytes each member has uploaded, by member id; absent in data files written before upload room. */
   uploadBytes?: Record<string, number>
+  /** The operator's "today" (YYYY-MM-DD, clock.ts); absent: the machine's date. */
+  today?: string
+  /** The operator's choice of how the outside data sources answer (sources.ts). */
+  sources?: SourceSettings
+  /** Report discounts the operator set for a level, by level "1".."3"; absent: the price list's. */
+  cardDiscounts?: Record<string, CardDiscounts>
 }

@@ -13,7 +13,8 @@
  *
  * Kinds: `text` (a string, or a finite number taken as its text; trimmed; `max` characters is required,
  * so that no field is unbounded), `address` (a text that is an http(s) address or a path of this server,
- * as pictures are), `addressList` (such addresses joined by ","), `int` (an integer or integer text within `min`..`max`), `oneOf` (one of a few texts).
+ * as pictures are), `addressList` (such addresses joined by ","), `int` (an integer or integer text within `min`..`max`), `oneOf` (one of a few texts),
+ * `flag` (a JSON true or false).
  * Every kind takes `label` (the field's name in messages), `optional` and `message` (replaces every
  * message of that field). A required field must be present and, for texts, not empty; an optional one may
  * be absent or null (read as undefined) and, for texts, empty (read as ""); `min` applies to a text that is
@@ -109,6 +110,10 @@ export function int<const O extends IntOptions>(opts: O): Kind<number, O> {
 
 export function oneOf<const V extends string, const O extends Common>(values: readonly V[], opts: O): Kind<V, O> {
   return field(opts, (value, fault) => (values.includes(value as V) ? (value as V) : fault(`${opts.label}不正确`)))
+}
+
+export function flag<const O extends Common>(opts: O): Kind<boolean, O> {
+  return field(opts, (value, fault) => (typeof value === 'boolean' ? value : fault(`${opts.label}只能是 true 或 false`)))
 }
 
 /** Declares a body's shape; `read` checks a body against it. */

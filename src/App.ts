@@ -1,9 +1,8 @@
-import { api } from '@/common/api/api'
+import { serverApi } from '@/common/api/on-demand'
 import type { MemberRecord } from '@/common/api/types'
-import { androidDialog } from '@/common/js/androidDialog'
 import { careMode } from '@/common/js/preferences'
 import { isRecord } from '@/common/js/util'
-import { appOrigin, applyCareMode, getPlatform, getShareServices, installToolkit, previewImage, toolkitParts } from '@/platform'
+import { appOrigin, applyCareMode, getPlatform, installToolkit, toolkitParts, type ModalOptions } from '@/platform'
 
 export interface GlobalData {
   /** Prefix of every server path; ends with "/". */
@@ -43,7 +42,6 @@ const SERVICE_KIND_NAMES: Record<number, string> = {
   17: '购买套餐',
 }
 
-const OFFICIAL_ACCOUNT_ID = 'gh_5c2a9e7b1f30'
 const OFFICIAL_ACCOUNT_PICTURE = 'static/img/mp2.png'
 
 function withSlash(url: string): string {
@@ -78,7 +76,7 @@ export class VeltrioApp {
 
   /** Fetches the member record and keeps it in globalData.userInfo. */
   async getUserInfo(): Promise<MemberRecord> {
-    const envelope = await api.memberInfo()
+    const envelope = await (await serverApi()).memberInfo()
     const info: MemberRecord = isRecord(envelope.result) ? envelope.result : {}
     this.globalData.userInfo = info
     return info
@@ -91,23 +89,9 @@ export class VeltrioApp {
 
   /** The contact action: the official account's code on iOS, its mini-program elsewhere. */
   async lianxi(): Promise<void> {
-    const picture = this.cdnUrl(OFFICIAL_ACCOUNT_PICTURE)
-    if (getPlatform() === 'ios') {
-      previewImage({ urls: [picture], current: 0 })
-      return
-    }
-    try {
-      const weixin = (await getShareServices()).find((service) => service.id === 'weixin')
-      if (!weixin) return
-      await weixin.launchMiniProgram({
-        id: OFFICIAL_ACCOUNT_ID,
-        type: 0,
-        path: '/pages/poster/poster?title=关注公众号&url=' + encodeURIComponent(picture),
-      })
-      console.info('contact: mini-program opened')
-    } catch (err) {
-      console.info('contact: mini-program not opened', err)
-    }
+    // its own chunk: only a tap on a contact button needs it
+    const { contactOfficialAccount } = await import('@/common/js/contact')
+    await contactOfficialAccount(this.cdnUrl(OFFICIAL_ACCOUNT_PICTURE))
   }
 
   /** Full address of a CDN picture path such as static/img/mp2.png. */
@@ -130,10 +114,18 @@ export function createAppObject(): VeltrioApp {
   return app
 }
 
-/** Start-up: the Android dialog wrapper, care mode (the built page has set it already), then the application object. */
+/**
+ * Start-up: the Android dialog wrapper, care mode (the built page has set it already), then the
+ * application object. The wrapper's code comes with the first dialog, so that it does not hold back
+ * taking over the drawn home.
+ */
 export function startApp(): VeltrioApp {
   const platform = getPlatform()
-  if (platform === 'android') installToolkit({ ui: { showModal: androidDialog(toolkitParts().ui.showModal) } })
+  if (platform === 'android') {
+    const platformModal = toolkitParts().ui.showModal
+    const wrapped = import('@/common/js/androidDialog').then(({ androidDialog }) => androidDialog(platformModal))
+    installToolkit({ ui: { showModal: async (options: ModalOptions) => (await wrapped)(options) } })
+  }
   applyCareMode(careMode())
   createAppObject()
   if (platform === 'ios') void readEnvironment(getApp())
@@ -142,7 +134,7 @@ export function startApp(): VeltrioApp {
 
 async function readEnvironment(target: VeltrioApp): Promise<void> {
   try {
-    const envelope = await api.sys_config(target.globalData.appId + '_v4.5.0')
+    const envelope = await (await serverApi()).sys_config(target.globalData.appId + '_v4.5.0')
     target.globalData.env = envelope.result === '1' ? 'prod' : 'dev'
   } catch {
     target.globalData.env = 'prod'

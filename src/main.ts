@@ -1,7 +1,7 @@
 import { createApp, createSSRApp } from 'vue'
 import './styles/base.css'
 import { startApp } from './App'
-import { routeTable } from './pages'
+import { preloadScreenTable, routeTable } from './pages'
 import {
   appVisibilityChanged,
   configureNavigation,
@@ -14,6 +14,7 @@ import {
   startPwa,
   whenTopPage,
 } from './platform'
+import { carryOutTapBeforeStart, whenDrawnFrameOnScreen } from './platform/takeover'
 
 startApp()
 configureNavigation(routeTable)
@@ -26,17 +27,22 @@ window.addEventListener('unhandledrejection', (event) => {
 // The page arrives with the home tab drawn at build time; the app takes that frame over in place
 // (hydration), so nothing is drawn twice and nothing moves.
 const container = document.getElementById('app') as HTMLElement
-const vue = (container.firstElementChild ? createSSRApp : createApp)(Navigator)
+const drawn = container.firstElementChild !== null
+const vue = (drawn ? createSSRApp : createApp)(Navigator)
 vue.config.errorHandler = (err) => reportFailure(err)
 devicePart.get().onVisibilityChange(appVisibilityChanged)
 
 const started = startHistorySync()
 // The frame was drawn with the entry tab in the stack and nothing else yet: so must it be here. And
-// the frame goes on screen before the takeover's work, which waits for the next task after a paint.
-void whenTopPage().then(() => requestAnimationFrame(() => setTimeout(() => vue.mount(container))))
+// it stays on screen while the app takes it over: the takeover waits for a frame of it, if the
+// browser has not drawn one yet.
+void Promise.all([whenTopPage(), drawn && whenDrawnFrameOnScreen()]).then(() => vue.mount(container))
 
 started.finally(() => {
+  // the page keeps taps while the splash is there
   document.getElementById('splash')?.remove()
+  carryOutTapBeforeStart()
+  framePart.get().afterPaint(preloadScreenTable)
   framePart.get().afterPaint(preloadToast)
   framePart.get().afterPaint(startPwa)
 })

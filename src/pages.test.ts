@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routeTable } from './pages'
+import { builtRoutes, loadScreen } from './screens'
 
 describe('screen table', () => {
   it('lists 64 distinct routes of the form pages/<name>/<name>', () => {
@@ -34,11 +35,17 @@ describe('screen table', () => {
     expect(routeTable.defaultTitle).toBe('违章查询')
   })
 
-  it('gives a loader to every route whose screen file exists, and only to those', () => {
-    const files = Object.keys(import.meta.glob('./pages/*/*.vue'))
+  it('loads every route of the table from its own screen file, the entry tab from the first chunk', async () => {
+    const files = Object.keys(import.meta.glob('./pages/*/*.vue')).map((file) => file.slice(2, -4))
+    const built = builtRoutes()
     for (const entry of routeTable.routes) {
-      const name = entry.route.split('/')[1]
-      expect(entry.load !== undefined, entry.route).toBe(files.includes(`./pages/${name}/${name}.vue`))
+      expect(entry.load, entry.route).toBeDefined()
+      if (entry.route !== routeTable.entry) expect(built.includes(entry.route), entry.route).toBe(files.includes(entry.route))
     }
+    const home = await routeTable.routes.find((r) => r.route === routeTable.entry)?.load?.()
+    expect(home?.default).toBe((await import('./pages/index/index.vue')).default)
+    const setting = await routeTable.routes.find((r) => r.route === 'pages/setting/setting')?.load?.()
+    expect(setting?.default).toBe((await import('./pages/setting/setting.vue')).default)
+    await expect(loadScreen('pages/nowhere/nowhere')).resolves.toBeUndefined()
   })
 })

@@ -1,5 +1,5 @@
-import type { Component } from 'vue'
 import type { BarTitle, RouteEntry, RouteTable } from './platform'
+import type { ScreenModule } from './screens'
 
 const OWN: BarTitle = { kind: 'own' }
 const SET_BY_SCREEN: BarTitle = { kind: 'screen' }
@@ -74,27 +74,22 @@ const screens: { route: string; title: BarTitle; tab?: number; darkBar?: boolean
   { route: 'pages/comment/comment', title: text('评论') },
 ]
 
-type ScreenModule = { default: Component }
-
-/**
- * Every built screen, each in its own chunk: pages/<name>/<name>.vue. Parts of a screen in its
- * folder are named with a hyphen or a capital (order-card.vue, VipBody.vue) and are not screens.
- */
-const screenLoaders = import.meta.glob<ScreenModule>([
-  './pages/*/*.vue',
-  '!./pages/*/*-*.vue',
-  '!./pages/*/[A-Z]*.vue',
-  '!./pages/index/index.vue',
-])
-
 /** The entry screen ships with the app's first chunk: it is shown at every start. */
 const entryScreen = import.meta.glob<ScreenModule>('./pages/index/index.vue', { eager: true })
+
+/** The loaders of the other screens, a chunk of their own; the first push fetches it if nothing did before. */
+const otherScreens = () => import('./screens')
+
+/** Fetches the other screens' loaders ahead of the first push, e.g. once the first screen is up. */
+export const preloadScreenTable = (): void => void otherScreens().catch((err) => console.info('screen table not fetched ahead', err))
 
 function loaderFor(route: string): RouteEntry['load'] {
   const eager = entryScreen[`./${route}.vue`]
   if (eager) return async () => eager
-  const name = route.split('/')[1]
-  return screenLoaders[`./pages/${name}/${name}.vue`]
+  // a screen opened again takes its module as loaded the first time, without asking for its
+  // chunks again; a load that failed is tried again next time
+  let loaded: ScreenModule | undefined
+  return async () => (loaded ??= await (await otherScreens()).loadScreen(route))
 }
 
 export const routeTable: RouteTable = {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createSSRApp, nextTick, type App } from 'vue'
 import { getApp, startApp } from '@/App'
 import { routeTable } from '@/pages'
@@ -38,7 +38,11 @@ async function takeOver(container: HTMLElement, { platform = 'android', server =
   vue = createSSRApp(Navigator)
   vue.config.warnHandler = (message) => void warnings.push(message)
   vue.mount(container)
-  for (let i = 0; i < 10; i++) await nextTick()
+  // the request layer comes with the first call
+  for (let i = 0; i < 3; i++) {
+    await vi.dynamicImportSettled()
+    for (let tick = 0; tick < 5; tick++) await nextTick()
+  }
   return warnings
 }
 
@@ -57,6 +61,8 @@ describe('the first frame drawn at build time, taken over at start', () => {
     const second = platform === 'ios' ? '联系客服' : '学法减分'
     expect(texts(container, '[data-test="menu-first-line"] span')[1]).toBe(second)
     expect(container.querySelector('[data-test="menu-marker"]') === null).toBe(platform === 'ios')
+    // the pictures the frame left out until the takeover (below the first screen, the tab bar's) come
+    expect([...container.querySelectorAll('img')].filter((img) => !img.getAttribute('src'))).toEqual([])
   })
 
   it('shows the member’s vehicles once they arrive, in the frame it took over', async () => {

@@ -19,8 +19,11 @@ describe('the first frame drawn at build time', () => {
     expect(html).not.toContain('data-test="confirmation"')
     const pictures = tags(html, /(<img\b[^>]*>)/g)
     expect(pictures.filter((img) => img.includes('fetchpriority="high"')).map((img) => /src="([^"]+)"/.exec(img)?.[1])).toEqual(['/static/index/chekuangchaxun.png'])
-    for (const img of pictures) expect(img).toMatch(/src="\/static\/[^"]+\.png"/)
-    // the others wait for layout, so that no request of theirs comes ahead of the first paint
-    expect(pictures.filter((img) => !img.includes('fetchpriority="high"') && !img.includes('loading="lazy"'))).toEqual([])
+    // the pictures of the first screen wait for layout, so that no request of theirs comes ahead
+    // of the first paint; those out of view at first (below it, the tab bar's icons) wait for the
+    // app to have taken the screen over
+    const seen = pictures.filter((img) => /src="\/static\/[^"]+\.png"/.test(img))
+    expect(seen.filter((img) => !img.includes('fetchpriority="high"') && !img.includes('loading="lazy"'))).toEqual([])
+    expect(pictures.filter((img) => !seen.includes(img)).map((img) => /alt="([^"]*)"/.exec(img)?.[1])).toEqual(['新能源电池分析', '出险记录', '维保记录', '联系客服', '', '', '', ''])
   })
 })

@@ -126,11 +126,19 @@ export async function pickPicture(page: Page, target: Locator, name: Parameters<
 }
 
 /** Opens a screen over the home tab, as a reload of its address does. */
-export async function openScreen(page: Page, url: string): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash
+/**
+ * Loads the app afresh at an address, as opening a bookmark does. The address is swapped in without
+ * a hash change, so the page being left never starts the screen (and its server calls) itself.
+ */
+export async function reloadAt(page: Page, hash: string): Promise<void> {
+  await page.evaluate((to) => {
+    history.replaceState(null, '', to)
     location.reload()
-  }, `#/${url}`)
+  }, hash)
+}
+
+export async function openScreen(page: Page, url: string): Promise<void> {
+  await reloadAt(page, `#/${url}`)
   await expectScreen(page, url.split('?')[0])
 }
 
@@ -147,10 +155,7 @@ export async function signInWithWeChat(page: Page): Promise<void> {
 /** Opens the app on the login screen over the home tab and signs in. */
 export async function openSignedIn(browser: Browser, options: PhoneOptions = {}): Promise<Page> {
   const page = await openPhone(browser, options)
-  await page.evaluate(() => {
-    location.hash = '#/pages/login/login'
-    location.reload()
-  })
+  await reloadAt(page, '#/pages/login/login')
   await signInWithWeChat(page)
   await expectScreen(page, 'pages/index/index')
   return page

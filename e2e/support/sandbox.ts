@@ -32,3 +32,25 @@ export async function newestOrder(linkType: number, memberId = DEMO_MEMBER): Pro
   if (orders.length === 0) throw new Error(`no order of kind ${linkType}`)
   return orders.reduce((a, b) => (Number(b.id) > Number(a.id) ? b : a))
 }
+
+/** The answers the operator can choose for the outside data sources. */
+export interface SandboxSources {
+  questionSearch?: 'photo' | 'video' | 'sparse' | 'none'
+  vinWithoutGearbox?: boolean
+  numericReports?: boolean
+  mileageWithoutCode?: boolean
+}
+
+/** The sandbox's "today" (YYYY-MM-DD), or '' for the machine's date. */
+export const setToday = (today: string) => sandboxApi('/sandbox/api/today', { today })
+
+export const setSources = (sources: SandboxSources) => sandboxApi('/sandbox/api/sources', sources)
+
+/** A level's report discounts (percent); a field left out is not sent on the card. */
+export const setCardDiscounts = (level: number, discounts: Partial<Record<'wbjlDiscount' | 'cxjlDiscount' | 'xnydcDiscount' | 'zhckDiscount' | 'yclcDiscount', number>>) =>
+  sandboxApi(`/sandbox/api/cards/${level}`, discounts)
+
+/** How many questions of the bank the member's sequential practice has done. */
+export const setPractice = async (practiceAt: number, memberId = DEMO_MEMBER) => sandboxApi<{ total: number }>(`/sandbox/api/members/${memberId}/practice`, { practiceAt })
+
+export const setOrderStatus = (orderId: string, status: number) => sandboxApi(`/sandbox/api/orders/${orderId}/status`, { status })

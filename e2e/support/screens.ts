@@ -6,7 +6,7 @@
  */
 import { existsSync, readFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
-import { expectScreen, sampleLicence } from './phone'
+import { expectScreen, reloadAt, sampleLicence } from './phone'
 
 /** Opens one dialog or sheet of the screen on top (`screen` is its frame). */
 export type OpenStep = (page: Page, screen: Locator) => Promise<void>
@@ -213,10 +213,7 @@ export function shardOf<T>(items: T[], shard: string | undefined): T[] {
 
 /** Opens the screen afresh, as a typed address does, and waits for its content. */
 export async function showBuilt(page: Page, built: BuiltScreen): Promise<void> {
-  await page.evaluate((hash) => {
-    location.hash = hash
-    location.reload()
-  }, hashOf(built))
+  await reloadAt(page, hashOf(built))
   await expectScreen(page, built.route)
   await page.waitForLoadState('networkidle')
 }

@@ -11,7 +11,12 @@ import type { FirstFrame } from '../../src/prerender.ts'
 export const FRAME_SLOT = '<!--first-frame-->'
 
 const RENDERER = new URL('../../src/prerender.ts', import.meta.url).pathname
-const GUARD = new URL('./deep-link.js', import.meta.url).pathname
+const script = (name: string) => new URL(`./${name}`, import.meta.url).pathname
+/**
+ * In the head: the splash for another screen's address, the taps that come before the app, and the
+ * mark that a frame of the drawn home has begun.
+ */
+const HEAD_SCRIPTS = ['deep-link.js', 'taps-before-start.js', 'first-frame.js'].map(script)
 
 async function renderWithVite(config: ResolvedConfig): Promise<FirstFrame> {
   // the build's own configuration, served rather than built: build-only plugins stay out
@@ -88,7 +93,7 @@ function bundledStyle(ctx: IndexHtmlTransformContext, base: string) {
 export function prerenderFirstFrame(): Plugin {
   let config: ResolvedConfig
   let frame: Promise<FirstFrame>
-  let guard: Promise<string>
+  let scripts: Promise<string[]>
   return {
     name: 'prerender-first-frame',
     apply: 'build',
@@ -98,17 +103,20 @@ export function prerenderFirstFrame(): Plugin {
     buildStart() {
       // drawn while the app is bundled
       frame = renderWithVite(config)
-      guard = readFile(GUARD, 'utf8')
+      const read = (file: string) => readFile(file, 'utf8').then(withoutComments)
+      scripts = Promise.all(HEAD_SCRIPTS.map(read))
     },
     transformIndexHtml: {
       order: 'post',
       async handler(page, ctx) {
         const { html, route } = await frame
-        // in the page, so that it decides before the first paint without a request of its own, and
-        // ahead of the styles; then the first screen's largest picture. The server allows this one
-        // script by its hash.
+        // in the page, so that they act before the first paint without a request of their own, and
+        // ahead of the styles; then the first screen's largest picture. The server allows these
+        // scripts by their hashes.
+        const [deepLink, ...others] = await scripts
         const head = [
-          `<script data-entry="${attribute(route)}">${withoutComments(await guard)}</script>`,
+          `<script data-entry="${attribute(route)}">${deepLink}</script>`,
+          `<script>${others.join('\n')}</script>`,
           ...urgentPictures(html).map((href) => `<link rel="preload" as="image" href="${attribute(href)}" fetchpriority="high">`),
         ]
         return withInlineStyles(aheadOfHeadAssets(withFrame(page, html), head.join('\n    ')), bundledStyle(ctx, config.base))

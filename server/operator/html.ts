@@ -29,6 +29,9 @@ dd { margin: 0; }
 .search { margin: 0 0 16px; display: flex; gap: 8px; align-items: center; }
 .search__input { width: 280px; padding: 4px 8px; }
 .pager { display: flex; gap: 16px; align-items: center; margin-top: 8px; }
+.lines { margin: 8px 0 0; padding-left: 20px; color: #666; font-size: 13px; line-height: 1.7; }
+.switches { list-style: none; padding-left: 0; color: #222; }
+.switches .note { margin: 0 0 6px 22px; }
 :focus-visible { outline: 2px solid #FD5900; outline-offset: 2px; }
 `
 

@@ -5,7 +5,8 @@
  *   GET  /sandbox/?q=&<section>Page=             the operator page (HTML; its script and style are
  *                                                /sandbox/operator.js and /sandbox/sandbox.css): a search
  *                                                and 100 rows a section at a time (view.ts)
- *   GET  /sandbox/api/state                      { staffDelayMs, members, vehicles, violations, orders, jobs }
+ *   GET  /sandbox/api/state                      { staffDelayMs, today, sources, cardDiscounts, members, vehicles,
+ *                                                violations, orders, jobs, learners }
  *   POST /sandbox/api/violations/:id/complete    body { violationCount?, violationScore?, violationMoney? (fen),
  *                                                violationImg? }: answers an open query now (figures left out
  *                                                read as 0; with none of the three, random figures) -> request
@@ -24,7 +25,11 @@
  *   POST /sandbox/api/tokens/expire              body { token } -> { expired }: the token now gets 510
  *   POST /sandbox/api/orders/:id/score        body { subScore }: finishes an open licence score query
  *   POST /sandbox/reset                          restores the seed state and the start-up staff delay, clears
- *                                                the staff's open work and the uploaded files -> { reset: true }
+ *                                                the staff's open work and the uploaded files -> { reset: true };
+ *                                                "today", the sources and the cards' discounts are the state's,
+ *                                                so they go back to their defaults too
+ * The controls of the sandbox's world (its "today", the data sources' answers, the cards' discounts, a
+ * member's practice) are in controls.ts.
  * All of these need the operator key (access.ts; HTTP 401 without it). A state-changing call from a page of
  * another origin is refused (HTTP 403, security.ts); there is no CORS.
  */
@@ -45,6 +50,8 @@ import { COUNTER_LABELS } from './sections/members.js'
 import { readView } from './view.js'
 import { registerReportPage } from './report.js'
 import { registerScoreOperator } from './score.js'
+import { registerControls } from './controls.js'
+import { sourcesOf } from '../sources.js'
 
 type IdParams = { Params: { id: string } }
 
@@ -90,11 +97,15 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
     const s = state()
     return ok({
       staffDelayMs: ctx.staff.delay,
+      today: s.today ?? '',
+      sources: sourcesOf(s),
+      cardDiscounts: s.cardDiscounts ?? {},
       members: s.members,
       vehicles: s.vehicles,
       violations: s.violations,
       orders: s.orders.map((o) => ({ ...orderOut(o), memberId: o.memberId, amount: o.amount, title: o.title, kindName: kindName(o.linkType) })),
       jobs: s.jobs,
+      learners: s.learners ?? {},
     })
   })
 
@@ -107,13 +118,13 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
       figures = { violationCount: body.violationCount ?? 0, violationScore: body.violationScore ?? 0, violationMoney: body.violationMoney ?? 0 }
       if (body.violationImg !== undefined) figures.violationImg = body.violationImg
     }
-    completeViolation(state(), request, figures, new Date())
+    completeViolation(state(), request, figures, ctx.clock.now())
     return ok(request, '查询成功')
   })
 
   app.post<IdParams>('/sandbox/api/violations/:id/fail', async (req) => {
     const request = openViolation(req.params.id)
-    failViolation(state(), request, new Date())
+    failViolation(state(), request, ctx.clock.now())
     return ok(request, '已标记为查询失败')
   })
 
@@ -127,7 +138,7 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
 
   app.post<IdParams>('/sandbox/api/orders/:id/advance', async (req) => {
     const o = order(req.params.id)
-    const now = new Date()
+    const now = ctx.clock.now()
     if (o.status === 1) {
       // a membership or package finishes at once; other orders now wait for the staff
       if (applyPayment(state(), o, now) && o.linkType !== 16 && o.linkType !== 17) ctx.staff.schedule('order', o.id, 2)
@@ -140,7 +151,7 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
   app.post<IdParams>('/sandbox/api/orders/:id/status', async (req) => {
     const o = order(req.params.id)
     const { status } = read(StatusBody, req.body)
-    setOrderStatus(state(), o, status, new Date())
+    setOrderStatus(state(), o, status, ctx.clock.now())
     return ok(orderOut(o), '已设置')
   })
 
@@ -168,4 +179,5 @@ export function registerOperator(app: FastifyInstance, ctx: Ctx): void {
 
   registerReportPage(app, ctx)
   registerScoreOperator(app, ctx)
+  registerControls(app, ctx)
 }

@@ -5,6 +5,10 @@
  */
 import { esc, pageShell } from './html.js'
 import { scoreSection } from './score.js'
+import { calendarSection } from './sections/calendar.js'
+import { cardsSection } from './sections/cards.js'
+import { learningSection } from './sections/learning.js'
+import { reportsSection } from './sections/reports.js'
 import { membersSection } from './sections/members.js'
 import { ordersSection } from './sections/orders.js'
 import type { OperatorSection } from './sections/section.js'
@@ -12,7 +16,18 @@ import { staffSection } from './sections/staff.js'
 import { violationsSection } from './sections/violations.js'
 import { MAX_SEARCH, type OperatorView } from './view.js'
 
-export const SECTIONS: readonly OperatorSection[] = [staffSection, violationsSection, scoreSection, membersSection, ordersSection]
+/** In the order of the app's screen families, after the sandbox-wide controls. */
+export const SECTIONS: readonly OperatorSection[] = [
+  staffSection,
+  calendarSection,
+  violationsSection,
+  scoreSection,
+  reportsSection,
+  learningSection,
+  cardsSection,
+  membersSection,
+  ordersSection,
+]
 
 /** The page's script: a button names its function in `data-action` and the record in `data-id`. */
 const SCRIPT = `

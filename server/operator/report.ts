@@ -1,6 +1,10 @@
-/** `GET /sandbox/report/:id`: the web page of a maintenance-record (kind 6) or claims-record (kind 7) report. */
+/**
+ * `GET /sandbox/report/:id/:token`: the web page of a maintenance-record (kind 6) or claims-record (kind 7)
+ * report, at the address the order's report gave (report-address.ts); any other address is not found.
+ */
 import type { FastifyInstance } from 'fastify'
 import type { Ctx } from '../context.js'
+import { REPORT_PAGE_KINDS, isReportToken } from '../report-address.js'
 import { carFor, claimRecord, maintenanceRecord } from '../reports.js'
 import type { Json, JsonObject } from '../types.js'
 import { esc, pageShell } from './html.js'
@@ -54,10 +58,10 @@ function claimsPage(data: JsonObject, vin: string, createTime: string): string {
 }
 
 export function registerReportPage(app: FastifyInstance, ctx: Ctx): void {
-  app.get<{ Params: { id: string } }>('/sandbox/report/:id', async (req, reply) => {
+  app.get<{ Params: { id: string; token: string } }>('/sandbox/report/:id/:token', async (req, reply) => {
     reply.type('text/html; charset=utf-8')
-    const order = ctx.store.state.orders.find((o) => o.id === req.params.id && (o.linkType === 6 || o.linkType === 7))
-    if (!order) return reply.code(404).send(pageShell('报告不存在', '<h1>报告不存在</h1>'))
+    const order = ctx.store.state.orders.find((o) => o.id === req.params.id && REPORT_PAGE_KINDS.includes(o.linkType))
+    if (!order || !isReportToken(order, req.params.token)) return reply.code(404).send(pageShell('报告不存在', '<h1>报告不存在</h1>'))
     const car = carFor(typeof order.detail.vin === 'string' ? order.detail.vin : '')
     const createTime = order.solveTime || order.createTime
     const body = order.linkType === 6 ? maintenancePage(maintenanceRecord(car), createTime) : claimsPage(claimRecord(car), car.vin, createTime)

@@ -24,7 +24,7 @@ export function registerScoreOperator(app: FastifyInstance, ctx: Ctx): void {
     if (!isOpenScore(order)) refuse('该订单不是待处理的驾照查分')
     const { subScore } = read(ScoreBody, req.body)
     order.detail.subScore = subScore
-    setOrderStatus(ctx.store.state, order, 4, new Date())
+    setOrderStatus(ctx.store.state, order, 4, ctx.clock.now())
     return ok(orderOut(order), '已录入查分结果')
   })
 }

@@ -58,7 +58,7 @@ export function registerComments(app: FastifyInstance, ctx: Ctx): void {
       avatar: member.avatar,
       score,
       content,
-      createTime: formatDateTime(new Date()),
+      createTime: formatDateTime(ctx.clock.now()),
     }
     state.comments.push(comment)
     order.commentStatus = 1

@@ -7,7 +7,9 @@ import { CONDITION_KINDS, QUERY_SHAPES, assertCount, type ConditionKind } from '
 import type { Ctx } from '../context.js'
 import { ok } from '../envelope.js'
 import { assertOrderRoom } from '../limits.js'
+import { reportAddress } from '../report-address.js'
 import { carFor, mileageReport } from '../reports.js'
+import { mileageOut, sourcesOf } from '../sources.js'
 import type { BusOrder, JsonObject, Member } from '../types.js'
 import { read } from '../validate.js'
 
@@ -19,7 +21,7 @@ export function registerCondition(app: FastifyInstance, ctx: Ctx): void {
   function placeOrder(member: Member, kind: ConditionKind, detail: JsonObject, finished: boolean): BusOrder {
     assertCount(member, kind)
     assertOrderRoom(ctx.store.state, member.id)
-    const now = new Date()
+    const now = ctx.clock.now()
     const order = newOrder(ctx.store.state, ctx.store.newId(), member, { linkType: kind.linkType, status: 2, amount: 0, title: kindName(kind.linkType), detail }, now)
     member[kind.counter] -= 1
     if (finished) setOrderStatus(ctx.store.state, order, 4, now)
@@ -40,7 +42,7 @@ export function registerCondition(app: FastifyInstance, ctx: Ctx): void {
     app.post(path, async (req) => {
       const { vin, pic } = read(QUERY_SHAPES.report, req.body)
       const order = placeOrder(memberOf(req), kind, { vin: vin.toUpperCase(), pic }, true)
-      return ok(`/sandbox/report/${order.id}`)
+      return ok(reportAddress(order))
     })
   }
 
@@ -58,6 +60,6 @@ export function registerCondition(app: FastifyInstance, ctx: Ctx): void {
     if (UNKNOWN_TO_MILEAGE_SOURCE.test(vin)) return ok({ mileageException: { code: '200001', msg: '该车辆暂无里程记录', data: null } })
     const report = mileageReport(carFor(vin))
     placeOrder(member, CONDITION_KINDS.mileage, { vin, mileAge, report }, true)
-    return ok({ mileageException: report.mileageException })
+    return ok({ mileageException: mileageOut(report.mileageException, sourcesOf(ctx.store.state)) })
   })
 }

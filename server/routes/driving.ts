@@ -1,5 +1,6 @@
 /** Driving information: today's tail-number restrictions of a city, today's fuel prices of a province. */
 import type { FastifyInstance } from 'fastify'
+import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
 import { DEFAULT_PROVINCE, FUEL_PRICES } from '../fixtures/fuel.js'
 import { RESTRICTIONS, type RestrictionRule } from '../fixtures/restrictions.js'
@@ -29,20 +30,20 @@ export function restrictionOn(rule: RestrictionRule, day: Date) {
   }
 }
 
-export function registerDriving(app: FastifyInstance): void {
+export function registerDriving(app: FastifyInstance, ctx: Ctx): void {
   app.get('/wxApi/third/vehicleLimitCity', async () => ok(RESTRICTIONS.map(({ city, cityname }) => ({ city, cityname }))))
 
   app.get('/wxApi/third/vehicleLimitHome', async (req) => {
     const { city } = read(CityQuery, req.query)
     const rule = RESTRICTIONS.find((entry) => entry.city === city)
     if (!rule) refuse('暂不支持该城市的限行查询')
-    return ok(restrictionOn(rule, new Date()))
+    return ok(restrictionOn(rule, ctx.clock.now()))
   })
 
   app.get('/wxApi/third/todayoil', async (req) => {
     const prov = read(ProvinceQuery, req.query).prov || DEFAULT_PROVINCE
     const prices = FUEL_PRICES.find((entry) => entry.prov === prov)
     if (!prices) refuse('暂无该地区的油价信息')
-    return ok({ showapi_res_code: 0, showapi_res_error: '', showapi_res_body: { ret_code: 0, list: [{ ...prices, ct: formatDateTime(new Date()) }] } })
+    return ok({ showapi_res_code: 0, showapi_res_error: '', showapi_res_body: { ret_code: 0, list: [{ ...prices, ct: formatDateTime(ctx.clock.now()) }] } })
   })
 }

@@ -44,7 +44,7 @@ export function registerInspectionHome(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wxApi/inspectionHome/creatInspectionHomeOrder', async (req) => {
     const member = memberOf(req)
     const body = read(HomeOrder, req.body)
-    const now = new Date()
+    const now = ctx.clock.now()
     checkHomeDate(body.homeDate, now)
     assertOrderRoom(ctx.store.state, member.id)
     const band = INSPECTION_HOME_BANDS.find((b) => b.value === body.intervalType)!

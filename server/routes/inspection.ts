@@ -58,7 +58,7 @@ const InspectionOrder = shape({
 export function registerInspection(app: FastifyInstance, ctx: Ctx): void {
   app.get('/wxApi/vehicle/inspectionVehicleList', async (req) => {
     const member = memberOf(req)
-    const now = new Date()
+    const now = ctx.clock.now()
     const state = ctx.store.state
     const vehicles = state.vehicles.filter((v) => v.memberId === member.id).sort(oldestFirst)
     return ok(vehicles.map((v) => inspectionVehicle(state, v, now)))
@@ -67,7 +67,7 @@ export function registerInspection(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wxApi/order/creatInspectionOrder', async (req) => {
     const member = memberOf(req)
     const body = read(InspectionOrder, req.body)
-    const now = new Date()
+    const now = ctx.clock.now()
     // a pick-up day makes it a station inspection; without one it is an exemption
     const homeDate = body.homeDate ?? ''
     if (homeDate) {

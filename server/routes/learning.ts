@@ -5,6 +5,7 @@ import type { Ctx } from '../context.js'
 import { ok } from '../envelope.js'
 import { recogniseQuestions } from '../exam-ocr.js'
 import { addTo, ExamQuery, examPaper, learnerOf, namedQuestion, pageOf, PageQuery, practiceBatch, PRACTICE_MAX, questionOut, removeFrom } from '../learning.js'
+import { sourcesOf } from '../sources.js'
 import { address, read, shape } from '../validate.js'
 import { takeUse } from './uses.js'
 
@@ -63,7 +64,7 @@ export function registerLearning(app: FastifyInstance, ctx: Ctx): void {
   app.get('/wxApi/third/ocrExamQuestions', async (req) => {
     const member = memberOf(req)
     const { url } = read(SearchQuery, req.query)
-    const found = recogniseQuestions(url, ctx.uploadsDir)
+    const found = recogniseQuestions(url, ctx.uploadsDir, sourcesOf(ctx.store.state).questionSearch)
     takeUse(member, 'xfjfCount', '您没有剩余的拍照搜题次数')
     // the search used is on disk before the member is told
     await ctx.store.save()

@@ -51,7 +51,7 @@ export function registerMember(app: FastifyInstance, ctx: Ctx): void {
     const state = ctx.store.state
     const { jsCode } = read(WeChatLogin, req.body)
     if (!SANDBOX_CODE.test(jsCode)) refuse('微信授权失败')
-    const member = state.members.find((m) => m.openid === DEMO_OPENID) ?? seedDemoMember(state, new Date())
+    const member = state.members.find((m) => m.openid === DEMO_OPENID) ?? seedDemoMember(state, ctx.clock.now())
     return ok({ token: issueToken(state, member.id) })
   })
 
@@ -62,7 +62,7 @@ export function registerMember(app: FastifyInstance, ctx: Ctx): void {
     if (!member) {
       assertMemberRoom(state)
       if (!ctx.network.isLocal(req)) ctx.newMembers.admit(req.ip)
-      member = newMember(ctx.store.newId(), body.openid, body.nickname || '苹果用户', body.avatar || DEFAULT_AVATAR, body.channelCode || 'ios', new Date())
+      member = newMember(ctx.store.newId(), body.openid, body.nickname || '苹果用户', body.avatar || DEFAULT_AVATAR, body.channelCode || 'ios', ctx.clock.now())
       state.members.push(member)
     }
     return ok({ token: issueToken(state, member.id) })

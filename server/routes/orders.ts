@@ -2,12 +2,13 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { memberOf } from '../auth.js'
 import { detailOut, memberOrder, newOrder, orderOut } from '../business.js'
-import { LEVEL_NAMES, PACKAGES, membershipCard } from '../catalogue.js'
+import { LEVEL_NAMES, PACKAGES, levelCard } from '../catalogue.js'
 import { comboPrices } from '../condition.js'
 import type { Ctx } from '../context.js'
 import { originOf } from '../context.js'
 import { ok, refuse } from '../envelope.js'
 import { assertPrepayRoom } from '../limits.js'
+import { sourcesOf } from '../sources.js'
 import { createPrepay } from '../payment.js'
 import type { BusOrder, Member } from '../types.js'
 import { asRecord, int } from '../util.js'
@@ -25,7 +26,7 @@ export function appIdOf(req: FastifyRequest): string | undefined {
 
 /** The membership reduction that a member's level gives on an agent service (fen). */
 export function couponFor(member: Member, kind: number): number {
-  const card = member.vipType > 0 ? membershipCard(member.vipType, new Date()) : undefined
+  const card = member.vipType > 0 ? levelCard(member.vipType) : undefined
   if (!card) return 0
   if (kind === 12) return card.ticketPrice
   if (kind === 11) return card.inspectionPrice
@@ -65,7 +66,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const member = memberOf(req)
     const body = read(VipOrder, req.body)
     const level = body.vipType
-    const card = membershipCard(level, new Date())
+    const card = levelCard(level)
     if (!card) refuse('会员类型不存在')
     if (body.price !== card.price) refuse('价格有变动，请刷新后重试')
     const order = newOrder(
@@ -79,7 +80,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
         title: `开通${LEVEL_NAMES[level]}会员`,
         detail: { type: level, price: card.price, amount: card.price, couponAmount: 0, startDate: '', endDate: '' },
       },
-      new Date(),
+      ctx.clock.now(),
     )
     return ok(createPrepay(ctx, order, member, appIdOf(req)))
   })
@@ -91,7 +92,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     if (!combo) refuse('套餐不存在')
     const { price } = body
     // a single report query is sold at the member's price too
-    if (!comboPrices(combo, member, new Date()).includes(price)) refuse('价格有变动，请刷新后重试')
+    if (!comboPrices(combo, member, ctx.store.state.cardDiscounts).includes(price)) refuse('价格有变动，请刷新后重试')
     const order = newOrder(
       ctx.store.state,
       ctx.store.newId(),
@@ -103,7 +104,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
         title: combo.name,
         detail: { comboId: combo.id, type: combo.type, name: combo.name, price, amount: combo.price, couponAmount: combo.price - price, discount: combo.discount },
       },
-      new Date(),
+      ctx.clock.now(),
     )
     return ok(createPrepay(ctx, order, member, appIdOf(req)))
   })
@@ -129,7 +130,7 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/wxApi/order/busOrderDetail', async (req) => {
     const order = memberOrder(ctx.store.state, memberOf(req), read(OrderId, req.query).orderId)
-    return ok(detailOut(order, originOf(req)))
+    return ok(detailOut(order, originOf(req), sourcesOf(ctx.store.state)))
   })
 
   app.get('/wxApi/order/orderDetail', async (req) => {

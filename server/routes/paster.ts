@@ -32,7 +32,7 @@ export function registerPaster(app: FastifyInstance, ctx: Ctx): void {
       ctx.store.newId(),
       member,
       { linkType: 15, status: 1, amount: amount + PASTER_POSTAGE, title: `二维码挪车贴 ×${body.count}`, detail: { ...body, amount, postage: PASTER_POSTAGE } },
-      new Date(),
+      ctx.clock.now(),
     )
     return ok(createPrepay(ctx, order, member, appIdOf(req)))
   })

@@ -26,7 +26,7 @@ export function registerScore(app: FastifyInstance, ctx: Ctx): void {
       ctx.store.newId(),
       member,
       { linkType: 2, status: 2, amount: 0, title: '驾照查分', detail: { name, phone, mainImg, secondImg } },
-      new Date(),
+      ctx.clock.now(),
     )
     order.payTime = order.createTime
     ctx.staff.schedule('order', order.id, 2)

@@ -26,7 +26,7 @@ export function registerTickets(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wxApi/order/createTicketOrder', async (req) => {
     const member = memberOf(req)
     const body = read(TicketOrder, req.body)
-    const now = new Date()
+    const now = ctx.clock.now()
     const accepted = parseDay(body.acceptDate) ?? refuse('请选择认罚日期')
     if (accepted > dayOf(now)) refuse('认罚日期不能晚于今天')
 

@@ -11,7 +11,7 @@ export function takeUse(member: Member, counter: CounterKey, refusal: string): v
 
 /** A report that the data source answered at once: a finished, paid-by-count order of its kind. */
 export function finishedReportOrder(ctx: Ctx, member: Member, kind: number, title: string, detail: JsonObject): BusOrder {
-  const order = newOrder(ctx.store.state, ctx.store.newId(), member, { linkType: kind, status: 4, amount: 0, title, detail }, new Date())
+  const order = newOrder(ctx.store.state, ctx.store.newId(), member, { linkType: kind, status: 4, amount: 0, title, detail }, ctx.clock.now())
   order.payTime = order.solveTime = order.createTime
   return order
 }

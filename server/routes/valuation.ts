@@ -51,7 +51,7 @@ export function registerValuation(app: FastifyInstance, ctx: Ctx): void {
   app.get('/wxApi/third/valuateFind', async (req) => {
     const member = memberOf(req)
     const { modelId, regTime, mileage: mileageText, areaName } = read(ValuationQuery, req.query)
-    const now = new Date()
+    const now = ctx.clock.now()
     const found = findTrim(modelId)
     if (!found) refuse('车型不存在，请重新选择车型')
     checkRegistration(regTime, now)

@@ -27,7 +27,7 @@ export function registerVehicleScrapping(app: FastifyInstance, ctx: Ctx): void {
     const member = memberOf(req)
     const body = read(ScrappingOrder, req.body)
     assertOrderRoom(ctx.store.state, member.id)
-    const order = newOrder(ctx.store.state, ctx.store.newId(), member, { linkType: 13, status: WAITING, amount: 0, title: '车辆报废', detail: body }, new Date())
+    const order = newOrder(ctx.store.state, ctx.store.newId(), member, { linkType: 13, status: WAITING, amount: 0, title: '车辆报废', detail: body }, ctx.clock.now())
     ctx.staff.schedule('order', order.id, WAITING)
     return ok({ orderId: order.id }, '提交成功')
   })

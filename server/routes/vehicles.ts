@@ -82,7 +82,7 @@ export function registerVehicles(app: FastifyInstance, ctx: Ctx): void {
       violationCount: 0,
       violationScore: 0,
       violationMoney: 0,
-      createTime: formatDateTime(new Date()),
+      createTime: formatDateTime(ctx.clock.now()),
     }
     state.vehicles.push(vehicle)
     return ok({ vehicleId: vehicle.id })

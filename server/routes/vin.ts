@@ -6,6 +6,7 @@ import { ok, refuse } from '../envelope.js'
 import { DEMO_CAR, DEMO_EV, vinReply } from '../reports.js'
 import type { JsonObject } from '../types.js'
 import { assertOrderRoom } from '../limits.js'
+import { sourcesOf, vinReplyOut } from '../sources.js'
 import { read, shape, text } from '../validate.js'
 import { finishedReportOrder, takeUse } from './uses.js'
 
@@ -33,6 +34,6 @@ export function registerVin(app: FastifyInstance, ctx: Ctx): void {
     takeUse(member, 'cjhCount', '您没有剩余的VIN查询次数')
     const report = decodeVin(vin)
     finishedReportOrder(ctx, member, 3, '查车架号', { vin, report })
-    return ok(report)
+    return ok(vinReplyOut(report, sourcesOf(ctx.store.state)))
   })
 }

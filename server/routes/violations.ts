@@ -28,7 +28,7 @@ export function registerViolations(app: FastifyInstance, ctx: Ctx): void {
     const vehicle = state.vehicles.find((v) => v.id === vehicleId && v.memberId === member.id)
     if (!vehicle) refuse('车辆不存在，请先绑定车辆')
     if (member.wzcxCount < 1) refuse('您的违章查询次数不足')
-    const now = new Date()
+    const now = ctx.clock.now()
     const requestId = ctx.store.newId()
     const order = newOrder(state, ctx.store.newId(), member, { linkType: 1, linkId: requestId, status: 3, amount: 0, title: '违章查询', detail: {} }, now)
     member.wzcxCount -= 1

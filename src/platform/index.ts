@@ -74,7 +74,7 @@ export * from './providers'
 export * from './frame'
 export * from './pwa'
 export * from './failures'
-export * from './focus'
 export * from './appearance'
+// the focus helpers of sheets and dialogs (./focus) and the web view (./WebView.vue) are imported
+// from their own modules: only the screens that have one load them
 export * from './navigation'
-export { default as WebView } from './WebView.vue'

@@ -1,8 +1,5 @@
 import { definePart } from './part'
 import { HandledFailure } from './failures'
-import { mountOverlay } from './overlay'
-import type { PaymentOutcome } from './sandbox/PaymentSheet.vue'
-import type { AppleSheetResult } from './sandbox/AppleSignInSheet.vue'
 
 export interface WeChatAuth {
   /** Authorization code only; no profile is asked for. */
@@ -68,45 +65,16 @@ function sandboxWeChatInstalled(): boolean {
   return window.sessionStorage.getItem(WECHAT_SETTING_KEY) !== '0'
 }
 
-function randomCode(): string {
-  return Math.random().toString(36).slice(2, 12)
-}
+/** The sandbox sheets, loaded with the first sign-in, share or payment. */
+const sandbox = () => import('./sandbox/providers').then((module) => module.sandboxProviders)
 
 const sandboxProviders: ProvidersPart = {
-  async wechatLogin() {
-    const { default: sheet } = await import('./sandbox/WeChatSignInSheet.vue')
-    const allowed = await mountOverlay<boolean>(sheet)
-    if (!allowed) throw new ProviderFailure('WeChat sign-in refused')
-    return { code: `sandbox-wx-${randomCode()}` }
-  },
-  async appleLogin() {
-    const { default: sheet } = await import('./sandbox/AppleSignInSheet.vue')
-    const result = await mountOverlay<AppleSheetResult | null>(sheet)
-    if (!result) throw new ProviderFailure('Apple sign-in refused')
-    return {
-      user: result.user,
-      fullName: { familyName: result.familyName || undefined, givenName: result.givenName || undefined },
-    }
-  },
+  wechatLogin: async () => (await sandbox()).wechatLogin(),
+  appleLogin: async () => (await sandbox()).appleLogin(),
   isAppInstalled: () => sandboxWeChatInstalled(),
-  async getShareServices() {
-    const weixin: ShareService = {
-      id: 'weixin',
-      async launchMiniProgram(request) {
-        console.info('sandbox: launch mini-program', request)
-        const { default: sheet } = await import('./sandbox/MiniProgramSheet.vue')
-        await mountOverlay(sheet, { account: request.id, path: request.path, versionType: request.type })
-      },
-    }
-    return [weixin]
-  },
+  getShareServices: async () => (await sandbox()).getShareServices(),
   getPaymentProviders: async () => ['wxpay'],
-  async requestPayment(request) {
-    const { default: sheet } = await import('./sandbox/PaymentSheet.vue')
-    const prepayId = String(request.orderInfo.prepayid ?? '')
-    const outcome = await mountOverlay<PaymentOutcome>(sheet, { prepayId })
-    if (outcome !== 'success') throw new PaymentFailure(outcome)
-  },
+  requestPayment: async (request) => (await sandbox()).requestPayment(request),
 }
 
 export const providersPart = definePart<ProvidersPart>(sandboxProviders)

@@ -1,6 +1,4 @@
 import { definePart } from './part'
-import { fileForPath } from './media'
-import { fetchText } from './http'
 
 export interface UploadRequest {
   url: string
@@ -18,19 +16,11 @@ export interface UploadReply {
   data: string
 }
 
-async function webUpload(req: UploadRequest): Promise<UploadReply> {
-  const form = new FormData()
-  for (const [key, value] of Object.entries(req.formData)) form.append(key, value)
-  const file = fileForPath(req.filePath) ?? (await (await fetch(req.filePath)).blob())
-  form.append(req.name, file, file instanceof File ? file.name : 'image.png')
-  const { statusCode, text } = await fetchText(req.url, { method: 'POST', body: form, headers: req.header }, req.timeout)
-  return { statusCode, data: text }
-}
-
 export interface UploadPart {
   uploadFile(req: UploadRequest): Promise<UploadReply>
 }
 
-export const uploadPart = definePart<UploadPart>({ uploadFile: webUpload })
+/** The browser's fetch behind the part, loaded with the first upload. */
+export const uploadPart = definePart<UploadPart>({ uploadFile: async (req) => (await import('./web-http')).webUpload(req) })
 
 export const uploadFile = (req: UploadRequest): Promise<UploadReply> => uploadPart.get().uploadFile(req)

@@ -28,7 +28,11 @@ export const ordersSection: OperatorSection = {
     const { rows, pager } = pageOfRows(view, 'orders', orders)
     return `<section data-test="orders"><h2>订单（${orders.length}）</h2>
 ${orders.length ? `<table><tr><th>编号</th><th>会员</th><th>服务类型</th><th>名称</th><th>金额（元）</th><th>订单编号</th><th>下单时间</th><th>状态</th><th></th></tr>${rows.map((o) => orderRow(o, view)).join('')}</table>${pager}` : '<p class="muted">没有符合条件的订单</p>'}
-<p class="note">“推进状态”：待支付视为支付成功（会员和套餐立即生效），待处理 → 处理中 → 已完成。</p></section>`
+<ul class="lines">
+<li>“推进状态”：待支付视为支付成功（会员和套餐立即生效），待处理 → 处理中 → 已完成。</li>
+<li>“设置”把订单直接设为任一状态，例如代办订单（年检、罚单、报废、上门检车）设为 6：订单中心列在“已退款”下，详情的处理状态为“已退款”。</li>
+<li>罚单订单 40021 是行人的罚单，没有车牌：详情的车牌号显示“--”；设为 1 后“继续支付”，支付页不显示车牌。</li>
+</ul></section>`
   },
   script: `
 function advanceOrder(id) { return call('/sandbox/api/orders/' + id + '/advance') }

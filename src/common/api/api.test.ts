@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createAppObject, getApp } from '@/App'
-import { installToolkit, queryString } from '@/platform'
+import { installToolkit } from '@/platform'
+import { queryString } from '@/platform/web-http'
 import { API, fakeServer, fakeStorage, fakeUi, ok, type FakeServer } from '@/test/fakes'
 import { api } from './api'
 

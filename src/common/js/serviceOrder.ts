@@ -18,10 +18,11 @@ export function serviceOrderStatus(status: unknown): string {
 }
 
 /**
- * The detail screen of one order, loaded once by the `id` the order center passes: `describe`
- * turns the busOrderDetail result into what the screen shows (`data`, undefined until it has
- * arrived). A failed load offers to try again.
+ * The detail screen of one order, by the `id` the order center passes: `describe` turns the
+ * busOrderDetail result into what the screen shows (`data`, undefined until it has arrived).
+ * Staff move the order on while the screen stays on the stack, so it loads again on every show,
+ * keeping what it showed until the new answer. A failed first load offers to try again.
  */
 export function useServiceOrderDetail<T>(describe: (result: unknown) => T): ScreenLoad<T> {
-  return useScreenLoad(async (query) => describe((await api.busOrderDetail(decodeParam(query.id))).result))
+  return useScreenLoad(async (query) => describe((await api.busOrderDetail(decodeParam(query.id))).result), { on: 'show' })
 }

@@ -17,6 +17,8 @@ export interface PriceOnShowOptions {
 export interface PriceOnShow {
   /** The member holds no level; false until the member record has arrived. */
   showVipBanner: Ref<boolean>
+  /** The first pricing is under way: the amounts are not known yet (a screen that came priced never waits). */
+  waiting: Ref<boolean>
   /** Settles once the pricing of the latest show has ended, whatever its outcome. */
   whenPriced(): Promise<void>
 }
@@ -29,7 +31,9 @@ export interface PriceOnShow {
  */
 export function usePriceOnShow({ price, pricedOnLoad = false }: PriceOnShowOptions): PriceOnShow {
   const showVipBanner = ref(false)
+  const waiting = ref(!pricedOnLoad)
   let firstShow = true
+  let shows = 0
   let pricing: Promise<unknown> = Promise.resolve()
 
   onShow(() => {
@@ -39,9 +43,14 @@ export function usePriceOnShow({ price, pricedOnLoad = false }: PriceOnShowOptio
     })
     const repriced = firstShow && pricedOnLoad ? undefined : price(member)
     firstShow = false
+    const show = ++shows
     pricing = Promise.allSettled([repriced])
+    // the pricing of an earlier show may end first, with a level that has changed since
+    void pricing.then(() => {
+      if (show === shows) waiting.value = false
+    })
     return Promise.all([banner, repriced])
   })
 
-  return { showVipBanner, whenPriced: () => pricing.then(() => undefined) }
+  return { showVipBanner, waiting, whenPriced: () => pricing.then(() => undefined) }
 }

@@ -9,9 +9,13 @@
  *
  * Content that changes at the server while the screen stays on the stack (a list of orders)
  * loads on every show, `useScreenLoad(load, { on: 'show' })`, and `reload()` after a change.
+ * A figure in a line whose label stays (a count, a price) waits as `LoadFigure`:
+ *
+ *   <LoadFigure :waiting="waiting">{{ `${count}次` }}</LoadFigure>
  */
 import LoadFailed from './load-failed.vue'
+import LoadFigure from './load-figure.vue'
 import LoadSkeleton from './load-skeleton.vue'
 
-export { LoadFailed, LoadSkeleton }
+export { LoadFailed, LoadFigure, LoadSkeleton }
 export { useScreenLoad, type LoadState, type ScreenLoad, type ScreenLoadOptions } from './useScreenLoad'

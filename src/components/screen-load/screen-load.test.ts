@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getApp } from '@/App'
-import type { HttpReply } from '@/platform'
+import { navigateBack } from '@/platform'
 import { CANCEL, ok, refuse, type Handler } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
+import { holdCalls, showsSkeleton, visibleText } from './testing'
 
 let app: TestApp
 afterEach(() => {
@@ -25,13 +26,22 @@ const busOrder = (result: unknown): Pick<LoadedScreen, 'call' | 'answer'> => ({ 
 const question = { id: 1, question: '驾驶机动车不得超速', answer: '对', option1: '', option2: '' }
 const vin = JSON.stringify({ result: { name: '大众 速腾 2022款', vin: 'LSVAU2180N2183457' } })
 
+/** The detail screen of an agent order whose busOrderDetail holds the order under `member`. */
+const agentDetail = (name: string, page: string, member: string): LoadedScreen & { member: string } => ({
+  name,
+  url: `pages/${page}/${page}?id=40022`,
+  ...busOrder({ [member]: { name: '王磊' } }),
+  shows: '王磊',
+  member,
+})
+
 /** The detail screens of the agent orders. */
-const AGENT_DETAILS: LoadedScreen[] = [
-  { name: 'ticket', url: 'pages/infringement_notice_detail/infringement_notice_detail?id=40022', ...busOrder({ ticketOrder: { name: '王磊' } }), shows: '王磊' },
-  { name: 'yearly inspection', url: 'pages/yearly_inspection_detail/yearly_inspection_detail?id=40022', ...busOrder({ inspectionOrder: { name: '王磊' } }), shows: '王磊' },
-  { name: 'home inspection', url: 'pages/inspection_vehicle_detail/inspection_vehicle_detail?id=40022', ...busOrder({ inspectionHomeOrder: { name: '王磊' } }), shows: '王磊' },
-  { name: 'scrapping', url: 'pages/scrap_appointment_detail/scrap_appointment_detail?id=40022', ...busOrder({ vehicleScrappingOrder: { name: '王磊' } }), shows: '王磊' },
-  { name: 'moving-car code', url: 'pages/moving_car_detail/moving_car_detail?id=40022', ...busOrder({ orderPaster: { name: '王磊' } }), shows: '王磊' },
+const AGENT_DETAILS = [
+  agentDetail('ticket', 'infringement_notice_detail', 'ticketOrder'),
+  agentDetail('yearly inspection', 'yearly_inspection_detail', 'inspectionOrder'),
+  agentDetail('home inspection', 'inspection_vehicle_detail', 'inspectionHomeOrder'),
+  agentDetail('scrapping', 'scrap_appointment_detail', 'vehicleScrappingOrder'),
+  agentDetail('moving-car code', 'moving_car_detail', 'orderPaster'),
 ]
 
 /** The other screens whose content comes from one load. */
@@ -85,36 +95,41 @@ async function failThenRetry(screen: LoadedScreen, reply: unknown, told: { toast
   expect(app.page().find('[data-test="load-failed"]').exists()).toBe(false)
 }
 
-/** The text a person sees: hidden parts (display: none) left out. */
-function visibleText(node: Node): string {
-  if (node instanceof HTMLElement && node.style.display === 'none') return ''
-  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? ''
-  return [...node.childNodes].map(visibleText).join('')
-}
-
 /** Opens the screen with its call held, and answers it when the test says so. */
 async function openHeld(screen: LoadedScreen): Promise<() => Promise<void>> {
   app = await startTestApp({ token: 'T', platform: 'android' })
-  let answer: (reply: HttpReply) => void = () => {}
-  const [method, path] = screen.call
-  app.server.on(method, path, () => new Promise<HttpReply>((resolve) => (answer = resolve)))
+  const answer = holdCalls(app, ...screen.call)
   app.server.on('GET', 'wxApi/member/memberInfo', ok({ vipType: 0 }))
   await app.open(screen.url)
-  return async () => {
-    answer(screen.answer as HttpReply)
-    await app.settle()
-  }
+  return () => answer(screen.answer)
 }
 
 describe('a screen whose content comes from one load', () => {
   it.each([...AGENT_DETAILS, ...OTHER_SCREENS])('$name: shows a skeleton, not zeros or dashes, until the first answer', async (screen) => {
     const answer = await openHeld(screen)
-    expect(app.page().find('[data-test="load-skeleton"]').exists()).toBe(true)
+    expect(showsSkeleton(app)).toBe(true)
     // loading text for screen readers; no figure that reads as a value
     expect(visibleText(app.page().element)).not.toMatch(/--|(^|[^\d.])0 ?[元分]|暂无内容/)
     await answer()
-    expect(app.page().find('[data-test="load-skeleton"]').exists()).toBe(false)
+    expect(showsSkeleton(app)).toBe(false)
     expect(app.text()).toContain(screen.shows)
+  })
+
+  it.each(AGENT_DETAILS)('$name: loads the order again when shown again, showing the last answer until the new one', async (screen) => {
+    const ABOVE = 'pages/evaluation/evaluation'
+    app = await startTestApp({ token: 'T', platform: 'android', stubs: [ABOVE] })
+    const answer = holdCalls(app, ...screen.call)
+    await app.open(screen.url)
+    await answer(ok({ [screen.member]: { name: '王磊', status: 3 } }))
+    // staff move the order on while another screen is on top
+    await app.open(ABOVE)
+    navigateBack()
+    await app.settle()
+    expect(app.text()).toContain('王磊')
+    expect(showsSkeleton(app)).toBe(false)
+    await answer(ok({ [screen.member]: { name: '李娜', status: 4 } }))
+    expect(app.text()).toContain('李娜')
+    expect(app.server.sent(screen.call[1]).map((request) => request.url)).toEqual([expect.stringContaining('orderId=40022'), expect.stringContaining('orderId=40022')])
   })
 
   it.each(AGENT_DETAILS.flatMap((screen) => FAILURES.map((failure) => ({ ...failure, screen, name: screen.name }))))(

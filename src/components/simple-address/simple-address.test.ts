@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
-import { focusableIn } from '@/platform'
+import { focusableIn } from '@/platform/focus'
 import regions from 'virtual:region-data'
 import SimpleAddress, { type RegionSelection, type SimpleAddressInstance } from '.'
 import { cascade, clampPositions, queryIndex } from './wheels'

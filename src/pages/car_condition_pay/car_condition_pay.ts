@@ -72,7 +72,7 @@ export function useConditionPay() {
     priced.value = true
   }
 
-  const { showVipBanner: showBanner, whenPriced } = usePriceOnShow({ price })
+  const { showVipBanner: showBanner, waiting, whenPriced } = usePriceOnShow({ price })
 
   const buy = singleFlight(async () => {
     if (!paid.value) {
@@ -93,5 +93,5 @@ export function useConditionPay() {
     }
   })
 
-  return { kind, values, pricing, showBanner, paid, queryFailed, buy }
+  return { kind, values, pricing, waiting, showBanner, paid, queryFailed, buy }
 }

@@ -1,17 +1,16 @@
 import { nextTick, ref, type Ref } from 'vue'
 import type { SnapCarouselInstance } from '@/components/snap-carousel'
 import { getApp } from '@/App'
-import { api } from '@/common/api/api'
+import { serverApi } from '@/common/api/on-demand'
 import type { AccountCounters, MemberRecord, VehicleRecord } from '@/common/api/types'
 import { singleFlight } from '@/common/js/singleFlight'
 import { encodeQueryRecord, list as readList, num, record, text, yuan } from '@/common/js/util'
-import { getPlatform, navigateTo, onLoad, onShow, showToast, useLaterOnTop, type PlatformName } from '@/platform'
-import { homeMenu, type MenuEntry } from './menu'
+import { navigateTo, onShow, showToast, useLaterOnTop } from '@/platform'
 
 export const RECORDS = 'pages/violation_query_record/violation_query_record'
 const RECORDS_DELAY_MS = 1500
 
-type VehicleId = number | string
+export type VehicleId = number | string
 
 /** What a vehicle card shows; `vehicle` is the record as the server sent it. */
 export interface VehicleCard {
@@ -49,33 +48,22 @@ export function confirmationText({ wzcxCount, licenseNumber }: QueryConfirmation
 
 export const editUrl = (card: VehicleCard): string => 'pages/edit_car/edit_car?car=' + encodeQueryRecord(card.vehicle)
 
-export function useHome(swipes: { cars: Ref<SnapCarouselInstance | undefined>; menu: Ref<SnapCarouselInstance | undefined> }) {
+export function useHome(cars: Ref<SnapCarouselInstance | undefined>) {
   const list = ref<VehicleCard[]>([])
   const current = ref(0)
-  const menuIndex = ref(0)
-  const platform = ref<PlatformName | ''>('')
   const wzcxCount = ref(0)
   const car = ref<QueryConfirmation | null>(null)
   /** The vehicle id while the Top-up sheet is open. */
   const showBottom = ref<VehicleId | null>(null)
   const bushihuiyuan = ref(false)
   const userInfo = ref<MemberRecord>({})
-  const menu = ref(homeMenu('', getApp().globalData.appId))
   const later = useLaterOnTop()
 
-  onLoad(() => {
-    platform.value = getPlatform()
-    menu.value = homeMenu(platform.value, getApp().globalData.appId)
-  })
-
   onShow(async () => {
-    // the carousels measured 0 while the tab was hidden
-    void nextTick(() => {
-      swipes.cars.value?.resize()
-      swipes.menu.value?.resize()
-    })
+    // the carousel measured 0 while the tab was hidden
+    void nextTick(() => cars.value?.resize())
     // signed out, this never answers and only the add card shows
-    const envelope = await api.vehicleList()
+    const envelope = await (await serverApi()).vehicleList()
     list.value = readList(envelope.result).map(vehicleCard)
     // the add card stays last; a shorter list must not leave the carousel past it
     current.value = Math.min(current.value, list.value.length)
@@ -86,11 +74,11 @@ export function useHome(swipes: { cars: Ref<SnapCarouselInstance | undefined>; m
   /** Shows a card of the carousel; the last index is the add card. */
   function showCard(index: number) {
     current.value = index
-    swipes.cars.value?.swipeTo(index)
+    cars.value?.swipeTo(index)
   }
 
   async function queryGate(card: VehicleCard) {
-    const counters = record<AccountCounters>((await api.getAccountInfo()).result)
+    const counters = record<AccountCounters>((await (await serverApi()).getAccountInfo()).result)
     wzcxCount.value = num(counters.wzcxCount)
     showBottom.value = null
     if (wzcxCount.value > 0) {
@@ -107,7 +95,7 @@ export function useHome(swipes: { cars: Ref<SnapCarouselInstance | undefined>; m
     showBottom.value = null
     car.value = null
     try {
-      await api.queryViolations(id)
+      await (await serverApi()).queryViolations(id)
       showToast({ title: '申请成功', icon: 'success', duration: 1500 })
     } finally {
       // the records show the new request, or what is there when filing failed; not over a
@@ -116,25 +104,16 @@ export function useHome(swipes: { cars: Ref<SnapCarouselInstance | undefined>; m
     }
   })
 
-  function openEntry(entry: MenuEntry) {
-    if (entry.route) void navigateTo(entry.route)
-    else void getApp().lianxi()
-  }
-
   return {
     list,
     current,
-    menuIndex,
-    platform,
     wzcxCount,
     car,
     showBottom,
     bushihuiyuan,
     userInfo,
-    menu,
     showCard,
     queryGate,
     queryRequest,
-    openEntry,
   }
 }

@@ -1,4 +1,7 @@
-import type { PlatformName } from '@/platform'
+import { computed, nextTick, onMounted, ref, type Ref } from 'vue'
+import { getApp } from '@/App'
+import type { SnapCarouselInstance } from '@/components/snap-carousel'
+import { getPlatform, navigateTo, onShow, type PlatformName } from '@/platform'
 
 /** One entry of the home menu: an icon above its text, opening a screen or the Contact action. */
 export interface MenuEntry {
@@ -35,4 +38,26 @@ export function homeMenu(platform: PlatformName | '', appId: string): HomeMenu {
     { icon: icon(8), text: 'ETC办理', route: appId === ETC_APP_ID ? 'pages/etc/etc' : 'pages/car_etc/car_etc' },
   ]
   return { firstLine, pages: ios ? [firstPage] : [firstPage, [contact]] }
+}
+
+/**
+ * The menu of the home screen on this phone. The page was drawn at build time with the menu that
+ * is not the iPhone's; an iPhone gets its own once the menu is live.
+ */
+export function useHomeMenu(swipe: Ref<SnapCarouselInstance | undefined>) {
+  const ios = ref(false)
+  const menu = computed(() => homeMenu(ios.value ? 'ios' : '', getApp().globalData.appId))
+  /** Page shown in the menu carousel. */
+  const menuIndex = ref(0)
+
+  onMounted(() => (ios.value = getPlatform() === 'ios'))
+  // the carousel measured 0 while the tab was hidden
+  onShow(() => void nextTick(() => swipe.value?.resize()))
+
+  function openEntry(entry: MenuEntry) {
+    if (entry.route) void navigateTo(entry.route)
+    else void getApp().lianxi()
+  }
+
+  return { ios, menu, menuIndex, openEntry }
 }

@@ -57,7 +57,7 @@ export function useHomeInspectionPay() {
   })
 
   // the reduction is the member's: priced again on every show, as after a membership bought through the banner
-  const { showVipBanner, whenPriced } = usePriceOnShow({
+  const { showVipBanner, waiting, whenPriced } = usePriceOnShow({
     async price() {
       const band = request.value?.intervalType
       if (band === undefined) return
@@ -79,5 +79,5 @@ export function useHomeInspectionPay() {
     await payToOrders(envelope.result)
   })
 
-  return { request, fees, total: computed(() => fees.value?.total ?? null), showVipBanner, confirm }
+  return { request, fees, total: computed(() => fees.value?.total ?? null), waiting, showVipBanner, confirm }
 }

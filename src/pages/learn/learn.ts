@@ -1,17 +1,13 @@
-import { ref } from 'vue'
+import { computed } from 'vue'
 import { api } from '@/common/api/api'
-import { num, record } from '@/common/js/util'
-import { onShow } from '@/platform'
+import { useCountersOnShow } from '@/common/js/counters'
+import { num } from '@/common/js/util'
 
 /** The learning service's comments and package kind. */
 export const LEARN_KIND = 5
 
 /** The photo searches left, as the server counts them; read again each time the hub is shown. */
 export function useLearn() {
-  const xfjfCount = ref(0)
-  onShow(async () => {
-    const envelope = await api.examinationOrcCountByDay()
-    xfjfCount.value = num(record(envelope.result).xfjfCount)
-  })
-  return { xfjfCount }
+  const { counters, waiting } = useCountersOnShow({ read: api.examinationOrcCountByDay })
+  return { xfjfCount: computed(() => num(counters.value.xfjfCount)), waiting }
 }

@@ -3,6 +3,7 @@ import { getApp } from '@/App'
 import type { MemberRecord } from '@/common/api/types'
 import { membershipLevel } from '@/common/js/buyVip'
 import { safeAddress, text } from '@/common/js/util'
+import { useScreenLoad } from '@/components/screen-load'
 
 /** The order center's shortcuts, by the tab each opens. */
 export const ORDER_SHORTCUTS: readonly { text: string; picture: string; index: number }[] = [
@@ -15,17 +16,28 @@ export const ORDER_SHORTCUTS: readonly { text: string; picture: string; index: n
 
 export const DEFAULT_AVATAR = '/static/icon/avatar.png'
 
+/**
+ * The member, fetched again on every show. Until the first answer the tab waits (a signed-in
+ * member never sees "请先登录" first); later shows keep the member shown until the answer. A
+ * failure, a missing sign-in included, shows the signed-out member.
+ */
 export function useMine() {
   const member = ref<MemberRecord>({ vipType: 0 })
   const level = computed(() => membershipLevel(member.value.vipType))
   const avatar = computed(() => safeAddress(member.value.avatar) || DEFAULT_AVATAR)
   const nickname = computed(() => text(member.value.nickname) || '请先登录')
 
-  /** Shows the signed-out member until the server has answered; a failure leaves it so. */
-  async function refresh(): Promise<void> {
-    member.value = { vipType: 0 }
-    member.value = await getApp().getUserInfo()
-  }
+  const { waiting } = useScreenLoad(
+    async () => {
+      try {
+        member.value = await getApp().getUserInfo()
+      } catch (err) {
+        member.value = { vipType: 0 }
+        throw err
+      }
+    },
+    { on: 'show' },
+  )
 
-  return { level, avatar, nickname, refresh }
+  return { level, avatar, nickname, waiting }
 }

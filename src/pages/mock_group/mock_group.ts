@@ -2,7 +2,8 @@ import { ref, type Ref } from 'vue'
 import { api } from '@/common/api/api'
 import { singleFlight, singleFlightEach } from '@/common/js/singleFlight'
 import { list } from '@/common/js/util'
-import { onLoad, onReachBottom, showToast, useNavigationBar } from '@/platform'
+import { onReachBottom, showToast, useNavigationBar } from '@/platform'
+import { useScreenLoad } from '@/components/screen-load'
 import { isMultiple, tickOption, toQuestion, type Question } from '@/components/question'
 
 export const PAGE_SIZE = 20
@@ -38,7 +39,8 @@ export function useMockGroup() {
     questions.value.push(...list(envelope.result).map(toQuestion).filter((question) => !shownIds.has(question.id)))
   })
 
-  onLoad(async (query) => {
+  // the first page: until it answers the list is unknown, not empty
+  const { waiting, failed, retry } = useScreenLoad(async (query) => {
     type.value = groupType(query.type)
     setTitle(groupTitle(type.value))
     await loadPage()
@@ -59,5 +61,5 @@ export function useMockGroup() {
     showToast({ title: '移除成功', icon: 'success', duration: 1000 })
   })
 
-  return { type, questions, pageNum, tick, remove }
+  return { type, questions, pageNum, waiting, failed, retry, tick, remove }
 }

@@ -5,6 +5,7 @@ import type { PasterPrice } from '@/common/api/types'
 import { singleFlight } from '@/common/js/singleFlight'
 import { payToOrders } from '@/common/js/payToOrders'
 import { decodeParam, record } from '@/common/js/util'
+import { useScreenLoad } from '@/components/screen-load'
 import { regionText, useRegionField } from '@/components/simple-address'
 import { showToast, type ToastOptions } from '@/platform'
 import { wholeFen } from '../moving_car_index/moving_car_index'
@@ -33,15 +34,15 @@ export function useStickerOrder() {
   const goodsAmount = computed(() => paster_price.value * num.value)
   const total = computed(() => goodsAmount.value + paster_postage.value)
 
-  /** The amounts from the query; when they did not come, the form asks for them itself. */
-  async function load(query: Record<string, string | undefined>): Promise<void> {
+  // the amounts from the query; when they did not come, the form asks for them itself
+  const { waiting } = useScreenLoad(async (query) => {
     paster_price.value = wholeFen(decodeParam(query.paster_price))
     paster_postage.value = wholeFen(decodeParam(query.paster_postage))
     if (paster_price.value > 0) return
     const price = record<PasterPrice>((await api.pasterPrice()).result)
     paster_price.value = wholeFen(price.paster_price)
     paster_postage.value = wholeFen(price.paster_postage)
-  }
+  })
 
   function plus(): void {
     num.value++
@@ -70,5 +71,5 @@ export function useStickerOrder() {
     await payToOrders(envelope.result)
   })
 
-  return { paster_price, paster_postage, num, region, form, goodsAmount, total, load, plus, minus, submit }
+  return { paster_price, paster_postage, num, region, form, goodsAmount, total, waiting, plus, minus, submit }
 }

@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { FuelPriceRecord, FuelPriceResult } from '@/common/api/types'
 import { list, record, text } from '@/common/js/util'
@@ -61,23 +61,29 @@ export function useOilQuery() {
   const prices = ref(priceTexts({}))
   /** The province whose prices are on screen. */
   let onScreen = ''
+  /** A load has answered or failed: the lines show prices, or "--" for none. */
+  const settled = ref(false)
   const latest = latestAnswer()
 
   async function load(name: string): Promise<void> {
     province.value = name
     const envelope = await latest(
       () => api.todayoil(name),
-      () => (province.value = onScreen),
+      () => {
+        province.value = onScreen
+        settled.value = true
+      },
     )
     if (!envelope) return
     const found = fuelRecord(envelope.result)
     prices.value = priceTexts(found)
     province.value = onScreen = text(found.prov)
+    settled.value = true
   }
 
   onLoad(() => load(''))
 
   const choose = (index: number) => load(PROVINCES[index] ?? '')
 
-  return { province, prices, choose }
+  return { province, prices, waiting: computed(() => !settled.value), choose }
 }

@@ -11,6 +11,8 @@ export function useRestrictedDetail() {
   const restriction = ref(restrictionView({}))
   /** The city whose record is on screen; none before the first answer. */
   let onScreen = -1
+  /** The first load has ended: a record, or "--" for none. */
+  const settled = ref(false)
   const latest = latestAnswer()
 
   const selectedName = computed(() => cities.value[selected.value]?.cityname ?? '')
@@ -18,10 +20,14 @@ export function useRestrictedDetail() {
   async function load(): Promise<void> {
     const index = selected.value
     const city = cities.value[index]
-    if (!city) return
+    if (!city) {
+      settled.value = true
+      return
+    }
     const envelope = await latest(
       () => api.vehicleLimitHome(city.city),
       () => {
+        settled.value = true
         // the name stays over the record it belongs to
         if (onScreen < 0) return
         selected.value = onScreen
@@ -31,10 +37,17 @@ export function useRestrictedDetail() {
     if (!envelope) return
     restriction.value = restrictionView(envelope.result)
     onScreen = index
+    settled.value = true
   }
 
   onLoad(async () => {
-    cities.value = await loadCities()
+    try {
+      cities.value = await loadCities()
+    } catch (err) {
+      // without a city list nothing more loads
+      settled.value = true
+      throw err
+    }
     const stored = indexOfCity(cities.value, storedCity())
     selected.value = stored >= 0 ? stored : cities.value.length ? 0 : -1
     await load()
@@ -48,5 +61,5 @@ export function useRestrictedDetail() {
     await load()
   }
 
-  return { cities, selected, selectedName, restriction, choose }
+  return { cities, selected, selectedName, restriction, waiting: computed(() => !settled.value), choose }
 }

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { navigateTo, onLoad, onShow, showToast } from '@/platform'
+import { navigateTo, onShow, showToast } from '@/platform'
+import { useScreenLoad } from '@/components/screen-load'
 import { indexOfCity, loadCities, storeCity, storedCity, type CityOption } from '@/components/restriction/restriction'
 
 export const DETAIL_ROUTE = 'pages/restricted_detail/restricted_detail'
@@ -12,7 +13,8 @@ export function useRestrictedQuery() {
 
   const selectedName = computed(() => cities.value[selected.value]?.cityname ?? '')
 
-  onLoad(async () => {
+  // until the list answers, the field waits; without it, the field asks for a city
+  const { waiting } = useScreenLoad(async () => {
     cities.value = await loadCities()
     selected.value = indexOfCity(cities.value, storedCity())
     listed = true
@@ -37,5 +39,5 @@ export function useRestrictedQuery() {
     void navigateTo(DETAIL_ROUTE)
   }
 
-  return { cities, selected, selectedName, choose, query }
+  return { cities, selected, selectedName, waiting, choose, query }
 }

@@ -1,9 +1,9 @@
 import { reactive, ref } from 'vue'
 import { getApp } from '@/App'
 import { api } from '@/common/api/api'
-import type { AccountCounters } from '@/common/api/types'
+import { useCountersOnShow } from '@/common/js/counters'
 import { singleFlight } from '@/common/js/singleFlight'
-import { isWebAddress, num, record } from '@/common/js/util'
+import { isWebAddress, num } from '@/common/js/util'
 import { zp } from '@/common/js/zp'
 import { navigateTo, onLoad, onShow, showToast } from '@/platform'
 
@@ -30,7 +30,7 @@ export function useScoreQuery() {
   const placeholders = { mainImg: getApp().cdnUrl(MAIN_PLACEHOLDER), secondImg: getApp().cdnUrl(SECOND_PLACEHOLDER) }
   const form = reactive({ name: '', phone: '', ...placeholders })
   const appName = ref('')
-  const account = ref<Partial<AccountCounters>>({})
+  const { counters: account, waiting: countWaiting } = useCountersOnShow()
   const checked = ref(true)
   const showBottom = ref(false)
 
@@ -38,9 +38,8 @@ export function useScoreQuery() {
     appName.value = getApp().globalData.appName
   })
 
-  onShow(async () => {
+  onShow(() => {
     showBottom.value = false
-    account.value = record<AccountCounters>((await api.getAccountInfo()).result)
   })
 
   const photo = zp({ folder: 'vs/dv/licence', fields: form })
@@ -69,6 +68,7 @@ export function useScoreQuery() {
     placeholders,
     appName,
     account,
+    countWaiting,
     checked,
     showBottom,
     jzcfCount: () => num(account.value.jzcfCount),

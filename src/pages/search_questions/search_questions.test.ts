@@ -87,6 +87,25 @@ describe('photo question search', () => {
     expect(sheet().exists() && sheet().isVisible()).toBe(false)
   })
 
+  it('shows a skeleton while the server reads the photo, not while the member picks one', async () => {
+    app = await startTestApp({ token: 'T' })
+    app.server.on('GET', ACCOUNT, ok({ xfjfCount: 3 }))
+    app.server.onUpload(() => ({ statusCode: 200, data: JSON.stringify({ code: 200, result: PHOTO }) }))
+    let read: (reply: unknown) => void = () => {}
+    app.server.on('GET', OCR, () => new Promise((resolve) => (read = resolve)))
+    // the picker is cancelled: nothing is on its way, nothing waits
+    await app.open(SEARCH)
+    expect(app.page().find('[data-test="load-skeleton"]').exists()).toBe(false)
+    app.pickedImages.push({ path: 'blob:question' })
+    await app.page().find('[data-test="again"]').trigger('click')
+    await app.settle()
+    expect(app.page().find('[data-test="load-skeleton"]').exists()).toBe(true)
+    read(ok([found(1)]))
+    await app.settle()
+    expect(app.page().find('[data-test="load-skeleton"]').exists()).toBe(false)
+    expect(cards()).toHaveLength(1)
+  })
+
   it('keeps the results shown when a later search is cancelled or fails, and replaces them when it finds others', async () => {
     await openSearch({ xfjfCount: 5 }, [found(1), found(2)])
     expect(cards()).toHaveLength(2)

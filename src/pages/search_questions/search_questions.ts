@@ -1,4 +1,4 @@
-import { ref, type Ref } from 'vue'
+import { computed, ref, type Ref } from 'vue'
 import { api } from '@/common/api/api'
 import type { AccountCounters, RecognisedQuestion } from '@/common/api/types'
 import { singleFlight } from '@/common/js/singleFlight'
@@ -52,19 +52,30 @@ export function useSearchQuestions() {
   const results: Ref<FoundQuestion[]> = ref([])
   const showBottom = ref(false)
   const vipType = ref(0)
+  /** A call of the search is on its way (not the picker, nor the upload, which shows its own overlay). */
+  const asking = ref(false)
+
+  async function ask<T>(call: () => Promise<T>): Promise<T> {
+    asking.value = true
+    try {
+      return await call()
+    } finally {
+      asking.value = false
+    }
+  }
 
   const photo = zp({
     folder: 'vs/examination',
     fields: {},
     keep: false,
     async uploaded(address) {
-      const envelope = await api.ocrExamQuestions(address)
+      const envelope = await ask(() => api.ocrExamQuestions(address))
       results.value = list(envelope.result).map(foundQuestion)
     },
   })
 
   const search = singleFlight(async () => {
-    const envelope = await api.getAccountInfo()
+    const envelope = await ask(() => api.getAccountInfo())
     const account = record<AccountCounters>(envelope.result)
     vipType.value = num(account.vipType)
     if (num(account.xfjfCount) < 1) {
@@ -79,5 +90,12 @@ export function useSearchQuestions() {
     showBottom.value = false
   })
 
-  return { results, showBottom, vipType, search }
+  return {
+    results,
+    /** The search is asking the server and nothing is shown yet. */
+    waiting: computed(() => asking.value && !results.value.length),
+    showBottom,
+    vipType,
+    search,
+  }
 }

@@ -2,6 +2,7 @@ import { computed, ref } from 'vue'
 import { getApp } from '@/App'
 import { api } from '@/common/api/api'
 import type { MemberRecord } from '@/common/api/types'
+import { useCountersOnShow } from '@/common/js/counters'
 import { singleFlight } from '@/common/js/singleFlight'
 import { num, record } from '@/common/js/util'
 import { navigateBack, navigateTo, onLoad, onShow, showModal } from '@/platform'
@@ -19,7 +20,9 @@ const idOf = (value: unknown): VehicleId | undefined =>
 export function useViolationQuery() {
   const vehicle = useVehicleForm()
   const appName = ref('')
-  const wzcxCount = ref(0)
+  // asking for the count would raise the sign-in prompt; without a token it just stays
+  const { counters, waiting: countWaiting } = useCountersOnShow({ when: () => Boolean(getApp().globalData.token) })
+  const wzcxCount = computed(() => num(counters.value.wzcxCount))
   const vehicleId = ref<VehicleId>()
   const userInfo = ref<MemberRecord>({})
   const showBottom = ref(false)
@@ -30,13 +33,9 @@ export function useViolationQuery() {
     appName.value = getApp().globalData.appName
   })
 
-  onShow(async () => {
+  onShow(() => {
     showBottom.value = false
     showCenter.value = false
-    // asking for the count would raise the sign-in prompt; without a token it just stays
-    if (!getApp().globalData.token) return
-    const envelope = await api.getAccountInfo()
-    wzcxCount.value = num(record(envelope.result).wzcxCount)
   })
 
   async function offerCounts() {
@@ -81,5 +80,5 @@ export function useViolationQuery() {
     navigateTo('pages/vip_buy/vip_buy')
   }
 
-  return { vehicle, appName, wzcxCount, vehicleId, isMember, showBottom, showCenter, submit, back, buyMembership }
+  return { vehicle, appName, wzcxCount, countWaiting, vehicleId, isMember, showBottom, showCenter, submit, back, buyMembership }
 }

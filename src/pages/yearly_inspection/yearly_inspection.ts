@@ -5,6 +5,7 @@ import type { InspectionVehicle, VehicleRecord } from '@/common/api/types'
 import { singleFlight } from '@/common/js/singleFlight'
 import { encodeQueryRecord, list, num, record, text } from '@/common/js/util'
 import type { CommentInstance } from '@/components/comment'
+import { useScreenLoad } from '@/components/screen-load'
 import type { SnapCarouselInstance } from '@/components/snap-carousel'
 import { navigateTo, onLoad, onReachBottom, onShow } from '@/platform'
 
@@ -81,13 +82,17 @@ export function useYearlyInspection(refs: { cars: Ref<SnapCarouselInstance | und
     return refs.comments.value?.getData()
   })
 
-  onShow(async () => {
-    refs.cars.value?.resize()
-    const { result } = await api.inspectionVehicleList()
-    cards.value = list(result).map(inspectionCard)
-    // the add card stays last; a shorter list must not leave the carousel past it
-    if (current.value > cards.value.length) showCard(cards.value.length)
-  })
+  onShow(() => refs.cars.value?.resize())
+  // until the first answer the vehicles are unknown: no add card that reads as "none bound"
+  const { waiting } = useScreenLoad(
+    async () => {
+      const { result } = await api.inspectionVehicleList()
+      cards.value = list(result).map(inspectionCard)
+      // the add card stays last; a shorter list must not leave the carousel past it
+      if (current.value > cards.value.length) showCard(cards.value.length)
+    },
+    { on: 'show' },
+  )
 
   onReachBottom(() => (tab.value === 0 ? refs.comments.value?.next() : undefined))
 
@@ -101,5 +106,5 @@ export function useYearlyInspection(refs: { cars: Ref<SnapCarouselInstance | und
     await navigateTo(editUrl(ownVehicle(card, result)))
   })
 
-  return { appName, cards, current, tab, showCard, edit }
+  return { appName, cards, waiting, current, tab, showCard, edit }
 }

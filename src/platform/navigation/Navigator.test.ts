@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { Navigator, configureNavigation, navigateBack, navigateTo, redirectTo, resetNavigation, switchTab, useNavigationBar } from '@/platform'
+import { Navigator, configureNavigation, installToolkit, navigateBack, navigateTo, redirectTo, resetNavigation, switchTab, useNavigationBar } from '@/platform'
 import { fakeUi } from '@/test/fakes'
 import type { RouteTable } from './routes'
 
@@ -45,6 +45,8 @@ const focused = () => {
 beforeEach(async () => {
   await resetNavigation()
   fakeUi()
+  // focus moves once the new screen has been painted: here, at once
+  installToolkit({ frame: { afterPaint: (callback) => callback() } })
   document.title = 'Veltrio'
   configureNavigation(table)
   wrapper = mount(Navigator, { attachTo: document.body })
@@ -95,6 +97,23 @@ describe('after each navigation', () => {
     await settle()
     expect(document.activeElement).toBe(inside)
     dialog.remove()
+  })
+
+  it('moves once the new screen has been painted, unless the person has reached one of its controls by then', async () => {
+    const painted: (() => void)[] = []
+    installToolkit({ frame: { afterPaint: (callback) => void painted.push(callback) } })
+    await navigateTo('pages/a/a')
+    await settle()
+    expect(focused()).toBe('h1 我的车辆')
+    painted.splice(0).forEach((callback) => callback())
+    expect(focused()).toBe('h1 A')
+
+    await navigateTo('pages/b/b')
+    await settle()
+    const control = wrapper.find('[data-route="pages/b/b"] button').element as HTMLElement
+    control.focus()
+    painted.splice(0).forEach((callback) => callback())
+    expect(document.activeElement).toBe(control)
   })
 })
 

@@ -13,8 +13,8 @@ export interface RouteEntry {
   tab?: number
   /** A dark top bar instead of the default light one. */
   darkBar?: boolean
-  /** Loads the screen's chunk; missing while the screen is not built. */
-  load?: () => Promise<{ default: Component }>
+  /** Loads the screen's chunk; missing, or resolving to nothing, while the screen is not built. */
+  load?: () => Promise<{ default: Component } | undefined>
 }
 
 export interface TabItem {

@@ -120,6 +120,7 @@ describe('page stack', () => {
   it.each([
     ['a route not in the table', 'pages/nowhere/nowhere', '页面不存在'],
     ['a screen not built yet', 'pages/later/later', '该功能暂未开放'],
+    ['a screen whose loader finds no file', 'pages/unbuilt/unbuilt', '该功能暂未开放'],
     ['a tab screen', 'pages/me/me', '页面不存在'],
   ])('refuses %s with a console error and a toast, leaving the stack as it was', async (_c, url, toast) => {
     const errors: unknown[] = []
@@ -137,13 +138,13 @@ describe('page stack', () => {
   })
 
   it('shows the bar title of the table, the tab bar only on tab pages, and a back button on pushed pages', async () => {
-    expect(wrapper.find('.tab-bar').exists()).toBe(true)
+    expect(wrapper.find('.tab-bar').isVisible()).toBe(true)
     await navigateTo('pages/a/a')
     await nextTick()
     const top = wrapper.find('.page-frame:not(.page-frame--hidden)')
     expect(top.find('.page-frame__title').text()).toBe('A')
     expect(top.find('.page-frame__back').exists()).toBe(true)
-    expect(wrapper.find('.tab-bar').exists()).toBe(false)
+    expect(wrapper.find('.tab-bar').isVisible()).toBe(false)
     await navigateTo('pages/b/b')
     await nextTick()
     expect(wrapper.find('.page-frame:not(.page-frame--hidden) .page-frame__title').text()).toBe('')

@@ -67,9 +67,11 @@ async function instantiate(url: string, caller: string): Promise<PageInstance | 
   const { route, query, queryText } = parseUrl(url)
   const entry = routeTable().routes.find((r) => r.route === route)
   if (!entry) return refuse(`${caller}: no screen is registered at "${route}"`, '页面不存在')
-  if (!entry.load) return refuse(`${caller}: the screen "${route}" is not built yet`, '该功能暂未开放')
+  const notBuilt = () => refuse(`${caller}: the screen "${route}" is not built yet`, '该功能暂未开放')
+  if (!entry.load) return notBuilt()
   try {
     const module = await entry.load()
+    if (!module) return notBuilt()
     return createPageInstance(entry, module.default, query, queryText, titleOf(entry))
   } catch (err) {
     reportFailure(err)

@@ -2,7 +2,8 @@ import type { RouteEntry, RouteTable } from './routes'
 
 /**
  * The screen table of the navigation's tests: the tabs home and me, the screens a and b,
- * a screen not built yet, and any further routes a test needs.
+ * a screen not built yet, one whose loader finds no screen file, and any further routes a test
+ * needs.
  */
 export function testRouteTable(load: (name: string) => NonNullable<RouteEntry['load']>, more: RouteEntry[] = []): RouteTable {
   return {
@@ -14,6 +15,7 @@ export function testRouteTable(load: (name: string) => NonNullable<RouteEntry['l
       { route: 'pages/a/a', title: { kind: 'text', text: 'A' }, load: load('a') },
       { route: 'pages/b/b', title: { kind: 'screen' }, load: load('b') },
       { route: 'pages/later/later', title: { kind: 'text', text: '' } },
+      { route: 'pages/unbuilt/unbuilt', title: { kind: 'text', text: '' }, load: async () => undefined },
       ...more,
     ],
     tabs: [
