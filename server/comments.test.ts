@@ -60,6 +60,16 @@ describe('rating an order', () => {
     expect(res.code).toBe(500)
   })
 
+  it('counts the content in characters, also those outside the basic plane', async () => {
+    const orderCode = await codeOf('40005')
+    const rate = (content: string) => t.s.post('/api/wxApi/comment/saveByOrderCode', { orderCode, orderName: 'x', type: 1, content, score: 5 }, t.token)
+    // 500 characters are 1000 UTF-16 units
+    const content = '👍'.repeat(500)
+    expect(await rate(content + '👍')).toMatchObject({ code: 500, message: '评价内容不能超过500个字' })
+    expect(await rate(content)).toMatchObject({ code: 200 })
+    expect(t.s.app.sandbox.store.state.comments.filter((comment) => comment.orderCode === orderCode).map((comment) => comment.content)).toEqual([content])
+  })
+
   it('needs a token and the member’s own order', async () => {
     const orderCode = await codeOf('40005')
     expect((await t.s.post('/api/wxApi/comment/saveByOrderCode', { orderCode, content: '好', score: 5 })).code).toBe(510)

@@ -37,6 +37,8 @@ describe('read', () => {
     ['a blank required text', { ...good, plate: '   ' }, '请填写车牌号码'],
     ['a text too short', { ...good, plate: '粤B123' }, '车牌号码应为7到8个字'],
     ['a text too long, counted in characters', { ...good, plate: '粤B1234567' }, '车牌号码不能超过8个字'],
+    ['nine characters, one of them outside the basic plane', { ...good, plate: '粤B123456😀' }, '车牌号码不能超过8个字'],
+    ['six characters of twelve UTF-16 units', { ...good, plate: '😀😀😀😀😀😀' }, '车牌号码应为7到8个字'],
     ['a 1 MB text', { ...good, phone: '1'.repeat(1 << 20) }, '手机号码不能超过11个字'],
     ['an object for a text', { ...good, plate: { a: 1 } }, '车牌号码格式不正确'],
     ['a text against its pattern', { ...good, phone: '139-1234' }, '手机号码格式不正确'],
@@ -48,6 +50,10 @@ describe('read', () => {
     ['a value outside the list', { ...good, outcome: 'maybe' }, '支付结果不正确'],
   ])('refuses %s', (_case, body, message) => {
     expect(refusal(body)).toBe(message)
+  })
+
+  it.each(['粤B12345😀', '粤B😀😀😀😀😀', '😀😀😀😀😀😀😀😀'])('counts %s as the characters it shows, not its UTF-16 units', (plate) => {
+    expect(read(Body, { ...good, plate }).plate).toBe(plate)
   })
 
   it('accepts addresses of pictures on this server and on the web', () => {

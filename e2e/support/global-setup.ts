@@ -1,41 +1,39 @@
 /**
- * Starts the app as a newcomer does (`npm start`: build, then the sandbox server) on a free
- * port, and hands its address to the journeys.
+ * Builds the app once, as a newcomer's `npm start` does, then starts one sandbox server for each
+ * worker of the run (`node server-dist/main.js` on a free port), so that the files running side by
+ * side never share a sandbox. A file reaches its worker's server through `baseURL()`.
  */
-import { spawn, type ChildProcess } from 'node:child_process'
-import { createServer } from 'node:net'
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import type { TestProject } from 'vitest/node'
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    baseURL: string
+    /** One address per worker of the run: the server of worker n is at index n - 1. */
+    baseURLs: string[]
   }
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer()
-    probe.once('error', reject)
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address()
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))))
-    })
+const servers: ChildProcess[] = []
+
+function build(): void {
+  // the runner sets NODE_ENV=test, which would make Vite build the app in development mode
+  const result = spawnSync('npm', ['run', 'build'], {
+    env: { ...process.env, NODE_ENV: 'production' },
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
   })
+  if (result.status !== 0) throw new Error(`npm run build failed:\n${result.stdout}\n${result.stderr}`)
 }
 
-let server: ChildProcess | undefined
-
-export async function setup(project: TestProject): Promise<void> {
-  const port = await freePort()
-  server = spawn('npm', ['start'], {
-    // the runner sets NODE_ENV=test, which would make Vite build the app in development mode
-    env: { ...process.env, NODE_ENV: 'production', PORT: String(port), STAFF_DELAY_MS: '600000' },
+function startServer(): Promise<string> {
+  const server = spawn(process.execPath, ['server-dist/main.js'], {
+    env: { ...process.env, NODE_ENV: 'production', PORT: '0', STAFF_DELAY_MS: '600000' },
     stdio: ['ignore', 'pipe', 'pipe'],
-    detached: true,
   })
-  const baseURL = await new Promise<string>((resolve, reject) => {
+  servers.push(server)
+  return new Promise<string>((resolve, reject) => {
     let output = ''
-    const timer = setTimeout(() => reject(new Error(`npm start did not come up:\n${output}`)), 240000)
+    const timer = setTimeout(() => reject(new Error(`the sandbox server did not come up:\n${output}`)), 60000)
     const read = (chunk: Buffer) => {
       output += chunk.toString()
       const match = /running at (http:\/\/[^\s]+)/.exec(output)
@@ -44,19 +42,19 @@ export async function setup(project: TestProject): Promise<void> {
         resolve(match[1].replace(/\/$/, ''))
       }
     }
-    server?.stdout?.on('data', read)
-    server?.stderr?.on('data', read)
-    server?.once('exit', (code) => reject(new Error(`npm start exited with ${code}:\n${output}`)))
+    server.stdout?.on('data', read)
+    server.stderr?.on('data', read)
+    server.once('exit', (code) => reject(new Error(`the sandbox server exited with ${code}:\n${output}`)))
   })
-  project.provide('baseURL', baseURL)
+}
+
+export async function setup(project: TestProject): Promise<void> {
+  build()
+  const workers = Number(project.config.maxWorkers) || 1
+  project.provide('baseURLs', await Promise.all(Array.from({ length: workers }, startServer)))
 }
 
 export async function teardown(): Promise<void> {
-  if (server?.pid) {
-    try {
-      process.kill(-server.pid, 'SIGTERM')
-    } catch {
-      // already gone
-    }
-  }
+  for (const server of servers) server.kill('SIGTERM')
+  await Promise.all(servers.map((server) => (server.exitCode === null ? new Promise((resolve) => server.once('exit', resolve)) : undefined)))
 }

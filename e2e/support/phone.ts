@@ -25,7 +25,16 @@ export function launchBrowser(): Promise<Browser> {
   })
 }
 
-export const baseURL = (): string => inject('baseURL')
+/**
+ * The sandbox server of this file's worker: files that run side by side each have their own, so a
+ * journey's reset and sign-ins never meet another's.
+ */
+export function baseURL(): string {
+  const worker = Number(process.env.VITEST_POOL_ID ?? '1')
+  const url = inject('baseURLs')[worker - 1]
+  if (!url) throw new Error(`no sandbox server for worker ${worker}`)
+  return url
+}
 
 /** Puts the sandbox server back to its seed data. */
 export async function resetSandbox(): Promise<void> {

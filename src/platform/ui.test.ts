@@ -50,10 +50,27 @@ describe('announcements', () => {
   })
 })
 
-describe('loading overlay', () => {
-  const shownToast = () =>
-    [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((toast) => toast.style.display !== 'none').map((toast) => toast.textContent)
+/** The texts of the toasts on screen; one that has begun to fade out has gone. */
+const shownToast = () =>
+  [...document.querySelectorAll<HTMLElement>('.van-toast')]
+    .filter((toast) => toast.style.display !== 'none' && !toast.classList.contains('van-fade-leave-active'))
+    .map((toast) => toast.textContent)
 
+describe('toasts', () => {
+  it.each([
+    ['1500 ms without a duration', {}, 1500],
+    ['the duration it was given', { duration: 3000 }, 3000],
+  ])('stay %s', async (_case, options, ms) => {
+    showToast({ title: '提交成功', ...options })
+    await vi.dynamicImportSettled()
+    await vi.advanceTimersByTimeAsync(ms - 1)
+    expect(shownToast()).toEqual(['提交成功'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shownToast()).toEqual([])
+  })
+})
+
+describe('loading overlay', () => {
   it.each([
     ['shows until it is hidden', [() => showLoading({ title: '上传中...' })], ['上传中...']],
     ['goes when it is hidden', [() => showLoading({ title: '上传中...' }), hideLoading], []],

@@ -21,10 +21,20 @@ export interface ShownModal extends ModalOptions {
   answer: ModalResult
 }
 
+/** One thing the user saw appear or go, in the order it happened. */
+export type UiEvent =
+  | { kind: 'toast'; toast: ToastOptions }
+  | { kind: 'hide-toast' }
+  | { kind: 'modal'; title: string }
+  | { kind: 'loading'; title: string }
+  | { kind: 'hide-loading' }
+
 export interface FakeUi {
   toasts: ToastOptions[]
   modals: ShownModal[]
   loading: string[]
+  /** Toasts, dialogs and the loading overlay, shown and hidden, in one ordered log. */
+  events: UiEvent[]
   /** Answers for the next dialogs, in order; a dialog without one is confirmed. */
   answers: ModalResult[]
   lastToast(): ToastOptions | undefined
@@ -39,21 +49,33 @@ export function fakeUi(): FakeUi {
     toasts: [],
     modals: [],
     loading: [],
+    events: [],
     answers: [],
     lastToast: () => ui.toasts[ui.toasts.length - 1],
   }
   installToolkit({
     ui: {
-      showToast: (options) => void ui.toasts.push({ icon: 'none', duration: 1500, ...options }),
-      hideToast: () => {},
+      showToast: (options) => {
+        const toast = { icon: 'none' as const, duration: 1500, ...options }
+        ui.toasts.push(toast)
+        ui.events.push({ kind: 'toast', toast })
+      },
+      hideToast: () => void ui.events.push({ kind: 'hide-toast' }),
       showModal: async (options) => {
         const answer = ui.answers.shift() ?? CONFIRM
         ui.modals.push({ ...options, answer })
+        ui.events.push({ kind: 'modal', title: options.title ?? '' })
         options.complete?.(answer)
         return answer
       },
-      showLoading: ({ title }) => void ui.loading.push(title),
-      hideLoading: () => void ui.loading.push('hidden'),
+      showLoading: ({ title }) => {
+        ui.loading.push(title)
+        ui.events.push({ kind: 'loading', title })
+      },
+      hideLoading: () => {
+        ui.loading.push('hidden')
+        ui.events.push({ kind: 'hide-loading' })
+      },
       showNavigationBarLoading: () => {},
       hideNavigationBarLoading: () => {},
     },

@@ -4,7 +4,7 @@ import { api } from '@/common/api/api'
 import { configureNavigation, installToolkit, TransportError, NETWORK_ERRNO, resetNavigation } from '@/platform'
 import { routeTable } from '@/pages'
 import { API, CANCEL, fakeServer, fakeStorage, fakeUi, ok, refuse, type FakeServer, type FakeUi } from '@/test/fakes'
-import { RequestFailure, TOKEN_LIFETIME_MS, upload } from './request'
+import { RequestFailure, upload } from './request'
 
 let ui: FakeUi
 let server: FakeServer
@@ -71,6 +71,8 @@ describe('headers and envelope', () => {
 })
 
 describe('token lookup', () => {
+  // 365 days of 86 400 000 ms
+  const TOKEN_LIFETIME_MS = 31536000000
   it.each([
     ['a record signed exactly 365 days ago', JSON.stringify({ time: NOW - TOKEN_LIFETIME_MS, token: 'old' })],
     ['a value that is not JSON', '{"time":17'],
@@ -193,8 +195,7 @@ describe('upload', () => {
       header: { 'X-Access-Token': 'T1' },
       timeout: 60000,
     })
-    expect(ui.loading).toEqual(['上传中...', 'hidden'])
-    expect(ui.toasts).toHaveLength(0)
+    expect(ui.events).toEqual([{ kind: 'loading', title: '上传中...' }, { kind: 'hide-loading' }])
     // the form may be sent again: the picture is let go with its screen, not here
     expect(released).toEqual([])
   })
@@ -210,8 +211,12 @@ describe('upload', () => {
     server.onUpload(handler)
     const failure = await failureOf(upload('vs/licence', 'blob:1'))
     expect(failure.kind).toBe('upload')
-    expect(ui.loading).toEqual(['上传中...', 'hidden'])
-    expect(ui.toasts).toEqual([{ title: '上传失败', icon: 'error', duration: 2000 }])
+    // the overlay goes before the toast, which it would otherwise take down with it
+    expect(ui.events).toEqual([
+      { kind: 'loading', title: '上传中...' },
+      { kind: 'hide-loading' },
+      { kind: 'toast', toast: { title: '上传失败', icon: 'error', duration: 2000 } },
+    ])
     expect(released).toEqual([])
   })
 

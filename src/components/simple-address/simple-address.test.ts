@@ -3,11 +3,15 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
 import { focusableIn } from '@/platform/focus'
 import regions from 'virtual:region-data'
-import SimpleAddress, { CLOSE_DELAY_MS, OPEN_DELAY_MS, type RegionSelection, type SimpleAddressInstance } from '.'
+import SimpleAddress, { type RegionSelection, type SimpleAddressInstance } from '.'
 import { cascade, clampPositions, queryIndex } from './wheels'
 import type { RegionData } from './types'
 
 let wrapper: VueWrapper<SimpleAddressInstance>
+
+// the sheet starts sliding in 100 ms after it is opened, and leaves the page 300 ms after it is closed
+const OPEN_DELAY_MS = 100
+const CLOSE_DELAY_MS = 300
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { topPage } from '@/platform'
-import { BATTERY_LINES } from '@/common/reports/condition/battery'
 import { ok, refuse } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
+import { BATTERY_REPORT, numberedRecord } from '@/test/report-tables'
 
 let app: TestApp
 afterEach(() => app.unmount())
@@ -22,9 +22,15 @@ describe('battery report', () => {
     await openReport('?id=40012', ok({ maintenanceReport: { respJson: JSON.stringify({ code: 0, data }) } }))
     expect(app.server.sent('wxApi/order/busOrderDetail')[0].url).toMatch(/orderId=40012$/)
     expect(topPage()?.title).toBe('新能源电池分析')
-    expect(labels()).toEqual(BATTERY_LINES.map(([label]) => label))
+    expect(labels()).toEqual(BATTERY_REPORT.map(([label]) => label))
     const shown = Object.fromEntries(labels().map((label, i) => [label, values()[i]]))
     expect(shown).toMatchObject({ 报告查询日期: '2024-05-06', 电池类型: '磷酸铁锂', 总充电次数: '--', 电池编码: '0', 车架号: 'LGXCE6CB4N0123456', 平均报警: '--' })
+  })
+
+  it('shows each of the 80 fields on its own line', async () => {
+    const data = numberedRecord(BATTERY_REPORT, 'v')
+    await openReport('?id=40012', ok({ maintenanceReport: { respJson: JSON.stringify({ code: 0, data }) } }))
+    expect(labels().map((label, i) => [label, values()[i]])).toEqual(BATTERY_REPORT.map(([label, field]) => [label, data[field]]))
   })
 
   it.each([

@@ -33,6 +33,8 @@ const pages = () => app.server.sent('wxApi/comment/total').map((r) => r.data?.pa
 describe('tickets tab', () => {
   it('groups the number as it is typed and shows it in the check box while the field has the focus', async () => {
     await openTab()
+    // 16 characters and three spaces
+    expect(field().attributes('maxlength')).toBe('19')
     await type('44030520')
     expect((field().element as HTMLInputElement).value).toBe('4403 0520 ')
     await type('4403 0520 0012 3456')

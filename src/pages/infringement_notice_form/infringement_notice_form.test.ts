@@ -52,6 +52,8 @@ describe('ticket form', () => {
   it('starts with the number of the tab, grouped, and nothing else', async () => {
     await openForm()
     expect(valueOf('code')).toBe('4403 0520 0012 345')
+    // 16 characters and three spaces; a phone number of 11 digits
+    expect([input('code').attributes('maxlength'), input('phone').attributes('maxlength')]).toEqual(['19', '11'])
     expect(valueOf('name') + valueOf('phone') + valueOf('plate') + valueOf('fine') + valueOf('date')).toBe('')
     expect(app.text()).toContain('点击上传')
   })

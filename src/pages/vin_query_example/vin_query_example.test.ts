@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ok, refuse } from '@/test/fakes'
 import { startTestApp, type TestApp } from '@/test/harness'
+import { VEHICLE_REPORT, numberedRecord } from '@/test/report-tables'
 
 const ROUTE = 'pages/vin_query_example/vin_query_example'
 const VIN = 'LSVAU2180N2183457'
@@ -50,6 +51,21 @@ describe('VIN report', () => {
     expect(title()).toBe('VIN查询报告')
     expect(app.text()).toContain('报告生成时间：2024-04-01 08:00:00')
     expect([...line('变速箱品牌'), ...line('变速箱型号')]).toEqual(['大众', 'DQ200'])
+  })
+
+  it('shows each field of the record on its own line of its section', async () => {
+    const vehicle = numberedRecord(VEHICLE_REPORT.flatMap((section) => section.lines), 'v')
+    const { gearboxbrand, gearboxmodel, ...own } = vehicle
+    const respJson = JSON.stringify({ result: { ...own, gearboxinfo: { gearboxbrand, gearboxmodel } } })
+    await openReport('?orderId=40007', (app) => app.server.on('GET', 'wxApi/order/busOrderDetail', ok({ vinInfo: { respJson } })))
+    const sections = app
+      .page()
+      .findAll('.report-section')
+      .map((section) => ({
+        title: section.find('.report-section__title').text(),
+        lines: section.findAll('.detail-row').map((row) => [row.find('.detail-row__label').text(), row.find('.detail-row__value').text()]),
+      }))
+    expect(sections).toEqual(VEHICLE_REPORT.map(({ title, lines }) => ({ title, lines: lines.map(([label, field]) => [label, vehicle[field]]) })))
   })
 
   it('without a query shows the sample under its own title', async () => {

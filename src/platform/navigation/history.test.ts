@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { Navigator, configureNavigation, getCurrentPages, navigateTo, resetNavigation } from '@/platform'
+import { Navigator, configureNavigation, getCurrentPages, navigateBack, navigateTo, resetNavigation } from '@/platform'
 import { fakeUi, type FakeUi } from '@/test/fakes'
 import { startHistorySync, type BrowserHistory, type EntryState } from './history'
 import { testRouteTable } from './testing'
@@ -31,8 +31,11 @@ function fakeBrowser(opened: string) {
       entries[index] = { state, url }
     },
     go(delta) {
+      // as a browser does: a step past either end of the history does nothing at all
+      const target = index + delta
+      if (target < 0 || target >= entries.length) return
       setTimeout(() => {
-        index = Math.min(Math.max(index + delta, 0), entries.length - 1)
+        index = target
         pop()
       })
     },
@@ -42,6 +45,8 @@ function fakeBrowser(opened: string) {
     history,
     entries,
     current: () => entries[index],
+    /** The position of the current entry in the history. */
+    index: () => index,
     /** An address typed into the address bar: a new entry without a state. */
     type(url: string) {
       entries.splice(index + 1, entries.length, { state: null, url })
@@ -165,5 +170,22 @@ describe('an address typed while the app runs', () => {
     browser.back()
     await settle()
     expect(routes()).toEqual(['home', 'a'])
+  })
+})
+
+describe('going back several screens at once', () => {
+  it.each([
+    ['two screens', 2, ['home', 'a'], { state: { depth: 2 }, url: 'pages/a/a?n=1' }],
+    ['more screens than there are above the tab', 9, ['home'], { state: { depth: 1 }, url: 'pages/home/home' }],
+  ])('%s: the browser goes back as many entries as screens were closed', async (_case, delta, stack, entry) => {
+    await openAt('')
+    for (const url of ['pages/a/a?n=1', 'pages/b/b', 'pages/a/a?n=2']) await navigateTo(url)
+    await settle()
+    expect(browser.index()).toBe(3)
+    navigateBack(delta)
+    await settle()
+    expect(routes()).toEqual(stack)
+    expect(browser.index()).toBe(stack.length - 1)
+    expect(browser.current()).toEqual(entry)
   })
 })

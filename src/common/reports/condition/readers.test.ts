@@ -1,12 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { readBatteryOrder, BATTERY_LINES } from './battery'
-import { VEHICLE_LINES } from '@/common/reports/vehicle'
-import { readConditionOrder, CLAIM_LINES, MAINTENANCE_LINES } from './condition-report'
+import { readBatteryOrder } from './battery'
+import { readConditionOrder } from './condition-report'
 import { readMileageRecord, readMileageReply } from './mileage'
 import { reportValue } from '@/common/reports/values'
+import { BATTERY_REPORT, CLAIM_REPORT, MAINTENANCE_REPORT, VEHICLE_REPORT, numberedRecord, type LabelledField } from '@/test/report-tables'
 
 const values = (lines: { value: string }[]) => lines.map((line) => line.value)
 const allDashes = (n: number) => Array<string>(n).fill('--')
+const pairs = (lines: { label: string; value: string }[]) => lines.map((line) => [line.label, line.value])
+/** Each line's label with the value the record holds in the line's field. */
+const expectedPairs = (table: readonly LabelledField[], source: Record<string, string>) => table.map(([label, field]) => [label, source[field]])
+const VEHICLE_LINES = VEHICLE_REPORT.flatMap((section) => section.lines)
 
 describe('report values', () => {
   it.each([
@@ -95,6 +99,7 @@ describe('comprehensive condition report', () => {
       environmentalstandards: '国VI',
     })
     expect(report.basic.map((line) => line.label)).toEqual(VEHICLE_LINES.map(([label]) => label))
+    expect(report.basic).toHaveLength(34)
     const basic = Object.fromEntries(report.basic.map((line, i) => [`${i}:${line.label}`, line.value]))
     expect(basic['9:新车购置价格']).toBe('15.49万')
     expect(basic['14:新车购置价格']).toBe('15.49万')
@@ -146,10 +151,23 @@ describe('comprehensive condition report', () => {
   ])('reads %s as the empty report', (_case, detail) => {
     const { report } = readConditionOrder(detail)
     expect(report.summary).toEqual({ name: '', vin: '--', origin: '--', bodytype: '--', displacement: '--', environmentalstandards: '--' })
-    expect(values(report.basic)).toEqual(allDashes(VEHICLE_LINES.length))
-    expect(values(report.maintenance.lines)).toEqual(allDashes(MAINTENANCE_LINES.length))
-    expect(values(report.claims.lines)).toEqual(allDashes(CLAIM_LINES.length))
+    expect(values(report.basic)).toEqual(allDashes(34))
+    expect(values(report.maintenance.lines)).toEqual(allDashes(9))
+    expect(values(report.claims.lines)).toEqual(allDashes(8))
     expect([report.maintenance.overview, report.maintenance.entries, report.claims.payments, report.claims.claims]).toEqual([[], [], [], []])
+  })
+
+  it('takes every line of the three tabs from its own field', () => {
+    const vehicle = numberedRecord(VEHICLE_LINES, 'v')
+    const { gearboxbrand, gearboxmodel, ...own } = vehicle
+    const maintenance = numberedRecord(MAINTENANCE_REPORT, 'm')
+    const claims = numberedRecord(CLAIM_REPORT, 'c')
+    const { report } = readConditionOrder(
+      conditionOrder({ vin: { result: { ...own, gearboxinfo: { gearboxbrand, gearboxmodel } } }, carPolicy: { data: maintenance }, carRiskevent: { data: claims } }),
+    )
+    expect(pairs(report.basic)).toEqual(expectedPairs(VEHICLE_LINES, vehicle))
+    expect(pairs(report.maintenance.lines)).toEqual(expectedPairs(MAINTENANCE_REPORT, maintenance))
+    expect(pairs(report.claims.lines)).toEqual(expectedPairs(CLAIM_REPORT, claims))
   })
 
   it('reads a domestic car and a missing generation time', () => {
@@ -218,16 +236,14 @@ describe('battery report', () => {
   const batteryOrder = (respJson: unknown) => ({ maintenanceReport: { respJson } })
 
   it('maps every field of a full record onto its line, the number 0 reading "--"', () => {
-    const data = Object.fromEntries(BATTERY_LINES.map(([, field], i) => [field, `v${i}`]))
+    const data = numberedRecord(BATTERY_REPORT, 'v')
     const lines = readBatteryOrder(batteryOrder(JSON.stringify({ code: 0, data: { ...data, batterytype: 0, packcode: '0', unshown: 'x' } })))
     expect(lines).toHaveLength(80)
-    expect(lines[0]).toEqual({ label: '报告查询日期', value: 'v0' })
-    expect(lines[79]).toEqual({ label: '年均行驶里程', value: 'v79' })
-    expect(lines[1].value).toBe('--')
+    expect(lines[0]).toEqual({ label: '报告查询日期', value: 'v1' })
+    expect(lines[79]).toEqual({ label: '年均行驶里程', value: 'v80' })
+    expect(lines[1]).toEqual({ label: '电池类型', value: '--' })
     expect(lines[48]).toEqual({ label: '电池编码', value: '0' })
-    expect(lines.filter((_line, i) => i !== 1 && i !== 48).map((line) => line.value)).toEqual(
-      BATTERY_LINES.map((_row, i) => `v${i}`).filter((_value, i) => i !== 1 && i !== 48),
-    )
+    expect(pairs(lines)).toEqual(expectedPairs(BATTERY_REPORT, { ...data, batterytype: '--', packcode: '0' }))
   })
 
   it.each([

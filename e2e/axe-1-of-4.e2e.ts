@@ -1,0 +1,3 @@
+import { axeSweep } from './support/sweeps'
+
+axeSweep(import.meta.url)

@@ -1,0 +1,3 @@
+import { reflowSweep } from './support/sweeps'
+
+reflowSweep(import.meta.url)
