@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { fillTicketForm } from './support/forms'
-import { expectScreen, openScreen, openSignedIn, pageFailures, pickPicture, screen, snap, useSandboxBrowser } from './support/phone'
+import { expectScreen, openScreen, openSignedIn, pageFailures, pickPicture, screen, snap, toast, useSandboxBrowser } from './support/phone'
 import { setCardDiscounts, setMember, setOrderStatus, setPractice, setSources, setToday } from './support/sandbox'
 
 const browser = useSandboxBrowser()
@@ -58,7 +58,7 @@ describe('law study', () => {
       await practice.locator('[data-option="0"]').tap()
       await practice.locator('[data-test="next"]').tap()
     }
-    await page.getByText('没有更多题目啦~').waitFor()
+    await toast(page, '没有更多题目啦~').waitFor()
     await expect(practice.locator('.question-box__text').innerText()).resolves.toMatch(/^3、/)
     await expect(practice.locator('[data-test="next"]').innerText()).resolves.toBe('提交答案')
     await snap(page, 'branches-practice-end')

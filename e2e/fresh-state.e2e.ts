@@ -4,7 +4,7 @@
  */
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page, Route } from 'playwright-core'
-import { expectScreen, openScreen, openSignedIn, pageFailures, payInSandbox, screen, snap, useSandboxBrowser } from './support/phone'
+import { expectScreen, openScreen, openSignedIn, pageFailures, payInSandbox, screen, snap, toast, useSandboxBrowser } from './support/phone'
 import { sandboxApi } from './support/sandbox'
 
 const browser = useSandboxBrowser()
@@ -18,7 +18,6 @@ const VIN_REPORT = '40007'
 /** A seed violation query still with the staff. */
 const OPEN_QUERY = '30001'
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
 /** The order center's card of an order on the page "全部". */
 async function orderCard(page: Page, orderId: string): Promise<Locator> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { expectScreen, openSignedIn, pageFailures, screen, snap, useSandboxBrowser } from './support/phone'
+import { expectScreen, openSignedIn, pageFailures, screen, snap, toast, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -90,7 +90,7 @@ describe('law study', () => {
     await practice.locator('[data-option="0"]').tap()
     await practice.locator('[data-test="answer"]').waitFor()
     await practice.locator('[data-test="star"]').tap()
-    await page.getByText('收藏成功').waitFor()
+    await toast(page, '收藏成功').waitFor()
     await expect(practice.locator('[data-test="star"]').getAttribute('aria-pressed')).resolves.toBe('true')
     await snap(page, 'learning-practice-revealed')
     for (let n = 1; n <= 5; n++) {
@@ -111,7 +111,7 @@ describe('law study', () => {
     await card.waitFor()
     await snap(page, 'learning-favourites')
     await card.locator('[data-test="remove"]').tap()
-    await page.getByText('移除成功').waitFor()
+    await toast(page, '移除成功').waitFor()
     await group.getByText('暂无内容').waitFor()
     expect(pageFailures(page)).toEqual([])
   })
@@ -195,7 +195,7 @@ describe('driving information', () => {
     const start = screen(page, START)
     await start.getByText('请选择需查询限行的城市').waitFor()
     await start.getByText('立即查询').tap()
-    await page.getByText('请选择城市').waitFor()
+    await toast(page, '请选择城市').waitFor()
     await start.locator('select').selectOption({ label: '成都' })
     await start.locator('[data-test="city"]', { hasText: '成都' }).waitFor()
     await snap(page, 'driving-restriction-start')

@@ -10,7 +10,7 @@ import { chromium, type Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { buildServer } from '../server/app'
 import { accessibilityFindings } from './support/axe'
-import { baseURL, chromiumPath, expectScreen, openPhone, openSignedIn, pageFailures, reloadAt, screen, signInWithWeChat, snap, useSandboxBrowser } from './support/phone'
+import { baseURL, chromiumPath, expectScreen, openPhone, openSignedIn, pageFailures, reloadAt, screen, signInWithWeChat, snap, toast, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -23,7 +23,6 @@ async function whenControlled(page: Page): Promise<void> {
   })
 }
 
-const toast = (page: Page, text: string) => page.locator('.van-toast').getByText(text)
 
 /** A screen chunk that could not be fetched offline is logged; everything else is a fault. */
 const unexpected = (page: Page) => pageFailures(page).filter((f) => !/dynamically imported module|Unable to preload CSS/.test(f))

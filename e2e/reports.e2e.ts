@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { baseURL, expectScreen, openPhone, openScreen, openSignedIn, pageFailures, pickPicture, screen, snap, useSandboxBrowser } from './support/phone'
+import { baseURL, expectScreen, openPhone, openScreen, openSignedIn, pageFailures, pickPicture, screen, snap, toast, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -89,7 +89,7 @@ describe('vehicle reports', () => {
     const orders = screen(page, ORDERS)
     const card = orders.locator('.order-card', { hasText: '驾照查分' }).first()
     await card.locator('[data-action="detail"]').tap()
-    await page.getByText('查询未完成').waitFor()
+    await toast(page, '查询未完成').waitFor()
 
     // staff answer it on the operator page
     const operator = await browser().newPage({ viewport: { width: 1280, height: 900 } })

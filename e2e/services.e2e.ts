@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { expectScreen, openScreen, openSignedIn, pageFailures, payInSandbox, screen, snap, useSandboxBrowser } from './support/phone'
+import { expectScreen, openScreen, openSignedIn, pageFailures, payInSandbox, screen, snap, toast, useSandboxBrowser } from './support/phone'
 import { fillHomeInspectionForm, pickRegion } from './support/forms'
 import { newestOrder } from './support/sandbox'
 
@@ -102,7 +102,7 @@ describe('agent services', () => {
     await page.waitForLoadState('networkidle')
     await snap(page, 'services-scrap-form')
     await form.getByRole('button', { name: '立即预约' }).tap()
-    await page.getByText('提交成功').waitFor()
+    await toast(page, '提交成功').waitFor()
 
     await expectScreen(page, 'pages/order_center/order_center')
     expect(await newestOrder(13)).toMatchObject({ status: 2, amount: 0 })

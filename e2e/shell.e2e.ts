@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { type Page } from 'playwright-core'
-import { baseURL, expectScreen, openPhone, openSignedIn, pageFailures, reloadAt, screen, snap, useSandboxBrowser } from './support/phone'
+import { baseURL, expectScreen, openPhone, openSignedIn, pageFailures, reloadAt, screen, snap, toast, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -42,7 +42,7 @@ describe('app shell', () => {
     await expectScreen(page, 'pages/login/login')
     const login = screen(page, 'pages/login/login')
     await login.getByText('微信一键登录').tap()
-    await expect(page.getByText('请先阅读并同意《用户协议》和《隐私政策》').waitFor()).resolves.toBeUndefined()
+    await expect(toast(page, '请先阅读并同意《用户协议》和《隐私政策》').waitFor()).resolves.toBeUndefined()
     await login.locator('[data-test="agree"]').tap()
     await login.getByText('微信一键登录').tap()
     const sheet = page.locator('.sandbox-sheet')
@@ -90,7 +90,7 @@ describe('app shell', () => {
     await expect(page.evaluate(() => location.hash)).resolves.toBe('#/pages/index/index')
 
     await reloadAt(page, '#/pages/nowhere/nowhere')
-    await page.locator('.van-toast').getByText('页面不存在').waitFor()
+    await toast(page, '页面不存在').waitFor()
     await expectScreen(page, 'pages/index/index')
     await expect(page.evaluate(() => location.hash)).resolves.toBe('#/pages/index/index')
     expect(pageFailures(page)).toEqual([])

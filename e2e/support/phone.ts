@@ -98,6 +98,9 @@ export function pageFailures(page: Page): string[] {
 }
 
 /** The top screen: the frame that is not hidden. */
+/** A toast's text, as drawn; the live region that reads it out holds the same words. */
+export const toast = (page: Page, text: string): Locator => page.locator('.van-toast').getByText(text)
+
 export function screen(page: Page, route: string) {
   return page.locator(`.page-frame[data-route="${route}"]:not(.page-frame--hidden)`)
 }
