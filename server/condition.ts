@@ -7,8 +7,8 @@ import { refuse } from './envelope.js'
 import type { CounterKey, DiscountField, Member } from './types.js'
 import { address, shape, text } from './validate.js'
 
-export interface ConditionKind {
-  linkType: number
+export interface ConditionKind<K extends 6 | 7 | 8 | 9 | 10 = 6 | 7 | 8 | 9 | 10> {
+  linkType: K
   counter: CounterKey
   /** what the member has run out of, in the refusal */
   name: string
