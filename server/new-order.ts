@@ -46,7 +46,7 @@ const STARTS: { [K in OrderKind]: KindStart<OrderRecords[K]> } = {
 /** A violation query's order links to its request; every other order to its own record. */
 type LinkIds = { [K in OrderKind]: K extends 1 ? { linkId: string } : { linkId?: never } }
 
-export type NewOrder<K extends OrderKind> = {
+type NewOrder<K extends OrderKind> = {
   kind: K
   member: Member
   /** fen: what the order costs, 0 for a free booking or a query paid with a use */

@@ -6,25 +6,25 @@
 import type { JsonObject } from './types.js'
 
 /** A manual violation query: everything lives on the request the order links to. */
-export type ViolationQueryRecord = Record<string, never>
+type ViolationQueryRecord = Record<string, never>
 
-export type ScoreRecord = { name: string; phone: string; mainImg: string; secondImg: string }
+type ScoreRecord = { name: string; phone: string; mainImg: string; secondImg: string }
 
-export type VinRecord = { vin: string; report: JsonObject }
+type VinRecord = { vin: string; report: JsonObject }
 
-export type ValuationRecord = { modelId: string; mileage: string; regTime: string; areaName: string; report: JsonObject }
+type ValuationRecord = { modelId: string; mileage: string; regTime: string; areaName: string; report: JsonObject }
 
 /** Maintenance and claims records: the report page's address is filled in when the order finishes. */
-export type RecordReportRecord = { vin: string; pic: string }
+type RecordReportRecord = { vin: string; pic: string }
 
-export type BatteryRecord = { vin: string }
+type BatteryRecord = { vin: string }
 
-export type ConditionRecord = { vin: string; pic: string; engineNumber: string }
+type ConditionRecord = { vin: string; pic: string; engineNumber: string }
 
-export type MileageRecord = { vin: string; mileAge: string; report: JsonObject }
+type MileageRecord = { vin: string; mileAge: string; report: JsonObject }
 
 /** Fees in fen. */
-export type InspectionRecord = {
+type InspectionRecord = {
   licenseNumber: string
   name: string
   phone: string
@@ -41,7 +41,7 @@ export type InspectionRecord = {
 }
 
 /** Amounts in fen. */
-export type TicketRecord = {
+type TicketRecord = {
   ticketCode: string
   licenseNumber: string
   name: string
@@ -55,7 +55,7 @@ export type TicketRecord = {
   violationImg: string
 }
 
-export type ScrappingRecord = {
+type ScrappingRecord = {
   licenseNumber: string
   name: string
   phone: string
@@ -66,7 +66,7 @@ export type ScrappingRecord = {
 }
 
 /** `serviceAmount` the band's inspection fee, `homeAmount` the call-out fee, in fen. */
-export type HomeInspectionRecord = {
+type HomeInspectionRecord = {
   name: string
   phone: string
   intervalType: string
@@ -80,13 +80,13 @@ export type HomeInspectionRecord = {
 }
 
 /** `amount` the goods for all stickers and `postage`, in fen. */
-export type PasterRecord = { name: string; phone: string; area: string; address: string; count: number; amount: number; postage: number }
+type PasterRecord = { name: string; phone: string; area: string; address: string; count: number; amount: number; postage: number }
 
 /** `type` the level bought; its dates are set when the payment takes effect. */
-export type MembershipRecord = { type: number; price: number; amount: number; couponAmount: number; startDate: string; endDate: string }
+type MembershipRecord = { type: number; price: number; amount: number; couponAmount: number; startDate: string; endDate: string }
 
 /** `type` the package type, `discount` the uses it adds, `amount` its list price and `price` what is paid. */
-export type PackageRecord = { comboId: string; type: number; name: string; price: number; amount: number; couponAmount: number; discount: number }
+type PackageRecord = { comboId: string; type: number; name: string; price: number; amount: number; couponAmount: number; discount: number }
 
 /** The record of each Service kind that is sold or booked (kind 5 is never ordered). */
 export interface OrderRecords {
