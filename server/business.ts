@@ -1,9 +1,7 @@
 /** Business rules shared by the API routes, the staff, the payment provider and the operator page. */
 import { CARD_FREE_COUNTERS, COUNTER_OF_TYPE, DETAIL_KEYS, levelCard, membershipEnd, kindName } from './catalogue.js'
 import { refuse } from './envelope.js'
-import { assertOrderRoom, assertPrepayRoom } from './limits.js'
 import { DEMO_EV, batteryReport, carFor, conditionReport } from './reports.js'
-import { orderCode } from './seed.js'
 import { REPORT_PAGE_KINDS, reportAddress } from './report-address.js'
 import { reportOut } from './sources.js'
 import type { BusOrder, Json, JsonObject, Member, SourceSettings, State, Vehicle, ViolationRequest } from './types.js'
@@ -90,36 +88,6 @@ export function detailMemberOut(o: BusOrder, origin: string, sources: SourceSett
 export function detailOut(o: BusOrder, origin: string, sources: SourceSettings = {}): JsonObject {
   const key = DETAIL_KEYS[o.linkType]
   return key ? { [key]: detailMemberOut(o, origin, sources) } : {}
-}
-
-export function newOrder(
-  state: State,
-  id: string,
-  member: Member,
-  fields: { linkType: number; status: number; amount: number; title: string; detail: JsonObject; linkId?: string },
-  now: Date,
-): BusOrder {
-  assertOrderRoom(state, member.id)
-  // an unpaid order goes straight to payment
-  if (fields.status === 1) assertPrepayRoom(state, member.id)
-  const linkId = fields.linkId ?? `${id}1`
-  const order: BusOrder = {
-    id,
-    memberId: member.id,
-    linkType: fields.linkType,
-    linkId,
-    status: fields.status,
-    commentStatus: 0,
-    orderCode: orderCode(now, id),
-    createTime: formatDateTime(now),
-    payTime: '',
-    solveTime: '',
-    amount: fields.amount,
-    title: fields.title,
-    detail: { id: linkId, createTime: formatDateTime(now), ...fields.detail },
-  }
-  state.orders.push(order)
-  return order
 }
 
 export function memberOrder(state: State, member: Member, orderId: unknown): BusOrder {

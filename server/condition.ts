@@ -7,8 +7,11 @@ import { refuse } from './envelope.js'
 import type { CounterKey, DiscountField, Member } from './types.js'
 import { address, shape, text } from './validate.js'
 
-export interface ConditionKind {
-  linkType: number
+/** The Service kinds of the five condition reports. */
+type ConditionLinkType = 6 | 7 | 8 | 9 | 10
+
+export interface ConditionKind<K extends ConditionLinkType = ConditionLinkType> {
+  linkType: K
   counter: CounterKey
   /** what the member has run out of, in the refusal */
   name: string

@@ -3,7 +3,7 @@
  * again on every acknowledged change, so the rooms are chosen to fit a state budget: the largest state
  * they allow (every room full of the largest records) still starts in well under 2 s and acknowledges a
  * change in under 100 ms (p99) with 50 clients (`npm run bench:server` measures it). A route that creates
- * a record checks its room before it changes anything; `newOrder` checks the order and payment rooms
+ * a record checks its room before it changes anything; `createOrder` checks the order and payment rooms
  * itself, so every route that creates an order is covered.
  */
 import { refuse } from './envelope.js'

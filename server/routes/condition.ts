@@ -1,16 +1,16 @@
 /** Car-condition queries, playing the outside data services; each finished report is kept on its order. */
 import type { FastifyInstance } from 'fastify'
 import { memberOf } from '../auth.js'
-import { newOrder, setOrderStatus } from '../business.js'
-import { kindName } from '../catalogue.js'
+import { setOrderStatus } from '../business.js'
 import { CONDITION_KINDS, QUERY_SHAPES, assertCount, type ConditionKind } from '../condition.js'
 import type { Ctx } from '../context.js'
 import { ok } from '../envelope.js'
-import { assertOrderRoom } from '../limits.js'
+import { createOrder } from '../new-order.js'
+import type { OrderRecords } from '../order-records.js'
 import { reportAddress } from '../report-address.js'
 import { carFor, mileageReport } from '../reports.js'
 import { mileageOut, sourcesOf } from '../sources.js'
-import type { BusOrder, JsonObject, Member } from '../types.js'
+import type { BusOrder, Member } from '../types.js'
 import { read } from '../validate.js'
 
 /** VINs the mileage source has no readings for, so that its error reply can be seen. */
@@ -18,11 +18,10 @@ const UNKNOWN_TO_MILEAGE_SOURCE = /0000$/
 
 export function registerCondition(app: FastifyInstance, ctx: Ctx): void {
   /** Uses a query of the kind and keeps the order; reports made later are left to the staff. */
-  function placeOrder(member: Member, kind: ConditionKind, detail: JsonObject, finished: boolean): BusOrder {
+  function placeOrder<K extends ConditionKind['linkType']>(member: Member, kind: ConditionKind<K>, record: OrderRecords[K], finished: boolean): BusOrder {
     assertCount(member, kind)
-    assertOrderRoom(ctx.store.state, member.id)
     const now = ctx.clock.now()
-    const order = newOrder(ctx.store.state, ctx.store.newId(), member, { linkType: kind.linkType, status: 2, amount: 0, title: kindName(kind.linkType), detail }, now)
+    const order = createOrder(ctx, { kind: kind.linkType, member, amount: 0, record }, now)
     member[kind.counter] -= 1
     if (finished) setOrderStatus(ctx.store.state, order, 4, now)
     else ctx.staff.schedule('order', order.id, 2)

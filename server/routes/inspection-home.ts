@@ -1,11 +1,10 @@
 /** Home inspection: price bands, prices with the member's reduction, and the order. */
 import type { FastifyInstance } from 'fastify'
 import { memberOf } from '../auth.js'
-import { newOrder } from '../business.js'
 import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
 import { INSPECTION_HOME_BANDS, INSPECTION_HOME_FEE } from '../agent-catalogue.js'
-import { assertOrderRoom } from '../limits.js'
+import { createOrder } from '../new-order.js'
 import { createPrepay } from '../payment.js'
 import { formatDate } from '../util.js'
 import { oneOf, read, shape, text } from '../validate.js'
@@ -46,20 +45,16 @@ export function registerInspectionHome(app: FastifyInstance, ctx: Ctx): void {
     const body = read(HomeOrder, req.body)
     const now = ctx.clock.now()
     checkHomeDate(body.homeDate, now)
-    assertOrderRoom(ctx.store.state, member.id)
     const band = INSPECTION_HOME_BANDS.find((b) => b.value === body.intervalType)!
     const gross = band.price + INSPECTION_HOME_FEE
     const couponAmount = Math.min(couponFor(member, KIND), gross)
-    const order = newOrder(
-      ctx.store.state,
-      ctx.store.newId(),
-      member,
+    const order = createOrder(
+      ctx,
       {
-        linkType: KIND,
-        status: 1,
+        kind: KIND,
+        member,
         amount: gross - couponAmount,
-        title: '上门检车',
-        detail: {
+        record: {
           ...body,
           intervalTypeTitle: band.title,
           serviceAmount: band.price,

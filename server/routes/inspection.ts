@@ -2,9 +2,10 @@
 import type { FastifyInstance } from 'fastify'
 import { memberOf } from '../auth.js'
 import { DAY, dayOf, INSPECTION_FEES, inspectionPeriod, parseDay, PHONE, PLATE } from '../agent-fees.js'
-import { newOrder, vehicleOut } from '../business.js'
+import { vehicleOut } from '../business.js'
 import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
+import { createOrder } from '../new-order.js'
 import { createPrepay } from '../payment.js'
 import type { BusOrder, State, Vehicle } from '../types.js'
 import { text } from '../util.js'
@@ -81,16 +82,13 @@ export function registerInspection(app: FastifyInstance, ctx: Ctx): void {
 
     const type = homeDate ? 'inspection_station' : 'inspection_exempt'
     const serviceAmount = INSPECTION_FEES[type]
-    const order = newOrder(
-      ctx.store.state,
-      ctx.store.newId(),
-      member,
+    const order = createOrder(
+      ctx,
       {
-        linkType: 11,
-        status: 1,
+        kind: 11,
+        member,
         amount: serviceAmount,
-        title: '车辆年检',
-        detail: {
+        record: {
           licenseNumber,
           name,
           phone,

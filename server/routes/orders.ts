@@ -1,13 +1,14 @@
 /** Orders: membership and package purchase, payment again, listing and details. */
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { memberOf } from '../auth.js'
-import { detailOut, memberOrder, newOrder, orderOut } from '../business.js'
-import { LEVEL_NAMES, PACKAGES, levelCard } from '../catalogue.js'
+import { detailOut, memberOrder, orderOut } from '../business.js'
+import { PACKAGES, levelCard } from '../catalogue.js'
 import { comboPrices } from '../condition.js'
 import type { Ctx } from '../context.js'
 import { originOf } from '../context.js'
 import { ok, refuse } from '../envelope.js'
 import { assertPrepayRoom } from '../limits.js'
+import { createOrder } from '../new-order.js'
 import { sourcesOf } from '../sources.js'
 import { createPrepay } from '../payment.js'
 import type { BusOrder, Member } from '../types.js'
@@ -69,19 +70,12 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const card = levelCard(level)
     if (!card) refuse('会员类型不存在')
     if (body.price !== card.price) refuse('价格有变动，请刷新后重试')
-    const order = newOrder(
-      ctx.store.state,
-      ctx.store.newId(),
+    const order = createOrder(ctx, {
+      kind: 16,
       member,
-      {
-        linkType: 16,
-        status: 1,
-        amount: card.price,
-        title: `开通${LEVEL_NAMES[level]}会员`,
-        detail: { type: level, price: card.price, amount: card.price, couponAmount: 0, startDate: '', endDate: '' },
-      },
-      ctx.clock.now(),
-    )
+      amount: card.price,
+      record: { type: level, price: card.price, amount: card.price, couponAmount: 0, startDate: '', endDate: '' },
+    })
     return ok(createPrepay(ctx, order, member, appIdOf(req)))
   })
 
@@ -93,19 +87,12 @@ export function registerOrders(app: FastifyInstance, ctx: Ctx): void {
     const { price } = body
     // a single report query is sold at the member's price too
     if (!comboPrices(combo, member, ctx.store.state.cardDiscounts).includes(price)) refuse('价格有变动，请刷新后重试')
-    const order = newOrder(
-      ctx.store.state,
-      ctx.store.newId(),
+    const order = createOrder(ctx, {
+      kind: 17,
       member,
-      {
-        linkType: 17,
-        status: 1,
-        amount: price,
-        title: combo.name,
-        detail: { comboId: combo.id, type: combo.type, name: combo.name, price, amount: combo.price, couponAmount: combo.price - price, discount: combo.discount },
-      },
-      ctx.clock.now(),
-    )
+      amount: price,
+      record: { comboId: combo.id, type: combo.type, name: combo.name, price, amount: combo.price, couponAmount: combo.price - price, discount: combo.discount },
+    })
     return ok(createPrepay(ctx, order, member, appIdOf(req)))
   })
 

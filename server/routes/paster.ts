@@ -1,11 +1,10 @@
 /** Moving-car code stickers: the price and the order. */
 import type { FastifyInstance } from 'fastify'
 import { memberOf } from '../auth.js'
-import { newOrder } from '../business.js'
 import type { Ctx } from '../context.js'
 import { ok } from '../envelope.js'
 import { PASTER_MAX_COUNT, PASTER_POSTAGE, PASTER_PRICE } from '../agent-catalogue.js'
-import { assertOrderRoom } from '../limits.js'
+import { createOrder } from '../new-order.js'
 import { createPrepay } from '../payment.js'
 import { int, read, shape } from '../validate.js'
 import { contactName, detailAddress, mobilePhone, regionText } from './contact-fields.js'
@@ -25,15 +24,8 @@ export function registerPaster(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wxApi/paster/createPasterOrder', async (req) => {
     const member = memberOf(req)
     const body = read(PasterOrder, req.body)
-    assertOrderRoom(ctx.store.state, member.id)
     const amount = PASTER_PRICE * body.count
-    const order = newOrder(
-      ctx.store.state,
-      ctx.store.newId(),
-      member,
-      { linkType: 15, status: 1, amount: amount + PASTER_POSTAGE, title: `二维码挪车贴 ×${body.count}`, detail: { ...body, amount, postage: PASTER_POSTAGE } },
-      ctx.clock.now(),
-    )
+    const order = createOrder(ctx, { kind: 15, member, amount: amount + PASTER_POSTAGE, record: { ...body, amount, postage: PASTER_POSTAGE } })
     return ok(createPrepay(ctx, order, member, appIdOf(req)))
   })
 }

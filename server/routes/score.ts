@@ -1,10 +1,10 @@
 /** The licence score query: filed with both licence pages (takes a use), answered by the staff. */
 import type { FastifyInstance } from 'fastify'
 import { memberOf } from '../auth.js'
-import { newOrder } from '../business.js'
 import type { Ctx } from '../context.js'
 import { ok } from '../envelope.js'
 import { assertOrderRoom } from '../limits.js'
+import { createOrder } from '../new-order.js'
 import { address, read, shape, text } from '../validate.js'
 import { takeUse } from './uses.js'
 
@@ -21,14 +21,7 @@ export function registerScore(app: FastifyInstance, ctx: Ctx): void {
     const { name, phone, mainImg, secondImg } = read(ScoreQuery, req.body)
     assertOrderRoom(ctx.store.state, member.id)
     takeUse(member, 'jzcfCount', '您没有剩余的驾照查分次数')
-    const order = newOrder(
-      ctx.store.state,
-      ctx.store.newId(),
-      member,
-      { linkType: 2, status: 2, amount: 0, title: '驾照查分', detail: { name, phone, mainImg, secondImg } },
-      ctx.clock.now(),
-    )
-    order.payTime = order.createTime
+    const order = createOrder(ctx, { kind: 2, member, amount: 0, record: { name, phone, mainImg, secondImg } })
     ctx.staff.schedule('order', order.id, 2)
     return ok({ orderId: order.id }, '提交成功')
   })

@@ -2,9 +2,9 @@
 import type { FastifyInstance } from 'fastify'
 import { memberOf } from '../auth.js'
 import { DAY, PHONE, PLATE, dayOf, lateFee, parseDay, TICKET_SERVICE_FEE } from '../agent-fees.js'
-import { newOrder } from '../business.js'
 import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
+import { createOrder } from '../new-order.js'
 import { createPrepay } from '../payment.js'
 import { address, int, read, shape, text } from '../validate.js'
 import { appIdOf, orderData, reprice } from './orders.js'
@@ -32,16 +32,13 @@ export function registerTickets(app: FastifyInstance, ctx: Ctx): void {
 
     const { fineAmount } = body
     const { overdueDay, overdueAmount } = lateFee(fineAmount, accepted, now)
-    const order = newOrder(
-      ctx.store.state,
-      ctx.store.newId(),
-      member,
+    const order = createOrder(
+      ctx,
       {
-        linkType: 12,
-        status: 1,
+        kind: 12,
+        member,
         amount: fineAmount + TICKET_SERVICE_FEE + overdueAmount,
-        title: '罚单代缴',
-        detail: {
+        record: {
           ticketCode: body.ticketCode,
           licenseNumber: body.licenseNumber ?? '',
           name: body.name,

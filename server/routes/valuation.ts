@@ -6,9 +6,10 @@ import { ok, refuse } from '../envelope.js'
 import { CAR_BRANDS, brandLogo, findTrim } from '../fixtures/cars.js'
 import { valuate } from '../fixtures/valuation.js'
 import { assertOrderRoom } from '../limits.js'
+import { createOrder } from '../new-order.js'
 import { asRecord, formatDate, text } from '../util.js'
 import { read, shape, text as textField } from '../validate.js'
-import { finishedReportOrder, takeUse } from './uses.js'
+import { takeUse } from './uses.js'
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/
 const MSG_DATE = '上牌时间格式不正确，请选择上牌时间'
@@ -61,7 +62,7 @@ export function registerValuation(app: FastifyInstance, ctx: Ctx): void {
     assertOrderRoom(ctx.store.state, member.id)
     takeUse(member, 'acgzCount', '您没有剩余的爱车估值次数')
     const report = valuate(found.series, found.trim, { mileage, regTime, areaName }, now)
-    finishedReportOrder(ctx, member, 4, '爱车估值', { modelId: String(found.trim.id), mileage: String(mileage), regTime, areaName, report })
+    createOrder(ctx, { kind: 4, member, amount: 0, record: { modelId: String(found.trim.id), mileage: String(mileage), regTime, areaName, report } })
     return ok(report)
   })
 }

@@ -1,11 +1,10 @@
 /** Scrapping appointments: free, so the order waits for the staff at once. */
 import type { FastifyInstance } from 'fastify'
 import { memberOf } from '../auth.js'
-import { newOrder } from '../business.js'
 import type { Ctx } from '../context.js'
 import { ok } from '../envelope.js'
 import { SCRAPPING_VEHICLE_STATES, SCRAPPING_VEHICLE_TYPES } from '../agent-catalogue.js'
-import { assertOrderRoom } from '../limits.js'
+import { createOrder } from '../new-order.js'
 import { oneOf, read, shape, text } from '../validate.js'
 import { contactName, detailAddress, regionText } from './contact-fields.js'
 
@@ -26,8 +25,7 @@ export function registerVehicleScrapping(app: FastifyInstance, ctx: Ctx): void {
   app.post('/wxApi/vehicleScrapping/creatVehicleScrappingOrder', async (req) => {
     const member = memberOf(req)
     const body = read(ScrappingOrder, req.body)
-    assertOrderRoom(ctx.store.state, member.id)
-    const order = newOrder(ctx.store.state, ctx.store.newId(), member, { linkType: 13, status: WAITING, amount: 0, title: '车辆报废', detail: body }, ctx.clock.now())
+    const order = createOrder(ctx, { kind: 13, member, amount: 0, record: body })
     ctx.staff.schedule('order', order.id, WAITING)
     return ok({ orderId: order.id }, '提交成功')
   })

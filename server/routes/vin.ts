@@ -6,9 +6,10 @@ import { ok, refuse } from '../envelope.js'
 import { DEMO_CAR, DEMO_EV, vinReply } from '../reports.js'
 import type { JsonObject } from '../types.js'
 import { assertOrderRoom } from '../limits.js'
+import { createOrder } from '../new-order.js'
 import { sourcesOf, vinReplyOut } from '../sources.js'
 import { read, shape, text } from '../validate.js'
-import { finishedReportOrder, takeUse } from './uses.js'
+import { takeUse } from './uses.js'
 
 const VinQuery = shape({ vin: text({ label: 'VIN码', min: 17, max: 17, message: '请输入17位VIN码' }) })
 
@@ -33,7 +34,7 @@ export function registerVin(app: FastifyInstance, ctx: Ctx): void {
     assertOrderRoom(ctx.store.state, member.id)
     takeUse(member, 'cjhCount', '您没有剩余的VIN查询次数')
     const report = decodeVin(vin)
-    finishedReportOrder(ctx, member, 3, '查车架号', { vin, report })
+    createOrder(ctx, { kind: 3, member, amount: 0, record: { vin, report } })
     return ok(vinReplyOut(report, sourcesOf(ctx.store.state)))
   })
 }

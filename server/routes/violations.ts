@@ -1,9 +1,10 @@
 /** Manual violation queries: filing one (takes a use), the member's requests, one request. */
 import type { FastifyInstance } from 'fastify'
 import { memberOf } from '../auth.js'
-import { newOrder, violationOut } from '../business.js'
+import { violationOut } from '../business.js'
 import type { Ctx } from '../context.js'
 import { ok, refuse } from '../envelope.js'
+import { createOrder } from '../new-order.js'
 import type { ViolationRequest } from '../types.js'
 import { formatDateTime } from '../util.js'
 import { int, read, shape, text } from '../validate.js'
@@ -30,9 +31,8 @@ export function registerViolations(app: FastifyInstance, ctx: Ctx): void {
     if (member.wzcxCount < 1) refuse('您的违章查询次数不足')
     const now = ctx.clock.now()
     const requestId = ctx.store.newId()
-    const order = newOrder(state, ctx.store.newId(), member, { linkType: 1, linkId: requestId, status: 3, amount: 0, title: '违章查询', detail: {} }, now)
+    const order = createOrder(ctx, { kind: 1, member, amount: 0, record: {}, linkId: requestId }, now)
     member.wzcxCount -= 1
-    order.payTime = order.createTime
     const request: ViolationRequest = {
       id: requestId,
       memberId: member.id,
