@@ -105,7 +105,7 @@ export const PICTURES = [
   ].map(([g, label], i) => app(`mine/${i + 1}.png`, 80, 80, 'icon', { glyph: g, color: '#FD5900', tint: '#FFE3D2', bg: '#FFFFFF', sw: 3, pad: 0.06, label })),
 
   // ------------------------------------------------------------ home tab
-  // every first visit loads these: 64 colours look the same on these flat pictures at a third less
+  // every first visit loads these: 56 colours look the same on these flat pictures at a third less
   ...[
     app('index/1.png', 560, 180, 'banner', { style: 'solid', tone: 'orange', title: '拍摄行驶证', sub: '自动识别 快速添加车辆', glyph: 'camera', radius: 90 }),
     app('index/n1.png', 335, 150, 'banner', { style: 'solid', tone: 'orange', title: '罚单缴费', sub: '在线代缴 省时省心', glyph: 'ticket' }),
@@ -116,7 +116,7 @@ export const PICTURES = [
     app('index/6.png', 335, 150, 'banner', { tone: 'blue', title: '出险记录', sub: '事故理赔 一目了然', glyph: 'shield' }),
     app('index/7.png', 335, 150, 'banner', { tone: 'orange', title: '维保记录', sub: '4S店维修保养', glyph: 'wrench' }),
     app('index/lianxi.png', 690, 140, 'banner', { tone: 'blue', title: '联系客服', sub: '工作日 9:00-18:00 在线为您服务', glyph: 'service' }),
-  ].map((pic) => ({ ...pic, colors: 64 })),
+  ].map((pic) => ({ ...pic, colors: 56 })),
 
   // ------------------------------------------------------------ vehicle forms and sheets
   app('bg/psxsz.png', 690, 394, 'placeholder', { ghost: true, glyph: 'camera', label: '点击拍摄/上传行驶证正面', camY: 0.6, labelSize: 30 }),

@@ -1,215 +1,100 @@
 // Shrinks the browser's RGBA screenshots: the pictures are flat art, so a palette of at most
-// 256 colours (median cut, no dithering) keeps them sharp at a fraction of the size.
+// 256 colours (no dithering) keeps them sharp at a fraction of the size. pngjs reads the PNGs and
+// image-q builds the palette; pngjs writes no palette PNGs, so writeIndexed does that part.
 import zlib from 'node:zlib'
+import { buildPaletteSync, distance, utils } from 'image-q'
+import { PNG } from 'pngjs'
 
 const SIGNATURE = Buffer.from([137, 80, 78, 71, 13, 10, 26, 10])
+const NEAREST = new distance.Euclidean()
 
-const CRC_TABLE = new Int32Array(256).map((_, n) => {
-  let c = n
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
-  return c
-})
+/** The pixels of a PNG file, as RGBA bytes. */
+export function decode(buf) {
+  const { width, height, data } = PNG.sync.read(buf)
+  return { width, height, rgba: new Uint8Array(data) }
+}
 
-function crc32(buf) {
-  let c = -1
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8)
-  return (c ^ -1) >>> 0
+/** Each pixel as image-q's 32-bit colour; every fully transparent pixel is the same 0. */
+function colourNumbers(rgba) {
+  const colours = new Uint32Array(rgba.length / 4)
+  for (let i = 0; i < colours.length; i++) {
+    const o = i * 4
+    colours[i] = rgba[o + 3] === 0 ? 0 : ((rgba[o + 3] << 24) | (rgba[o + 2] << 16) | (rgba[o + 1] << 8) | rgba[o]) >>> 0
+  }
+  return colours
+}
+
+/** Up to `maxColors` colours for the picture: its own colours when they fit, else a shared-out set. */
+function paletteFor(colours, maxColors) {
+  const counts = new Map()
+  for (const c of colours) counts.set(c, (counts.get(c) ?? 0) + 1)
+  const palette = new utils.Palette()
+  if (counts.size <= maxColors) {
+    for (const c of counts.keys()) palette.add(utils.Point.createByUint32(c))
+    return palette
+  }
+  // the flat fills (backgrounds, cards) keep their exact colour; image-q shares the rest out
+  const byCount = [...counts.keys()].sort((p, q) => counts.get(q) - counts.get(p))
+  const fills = byCount.slice(0, Math.min(64, maxColors / 2)).filter((c) => counts.get(c) >= colours.length * 0.002)
+  const isFill = new Set(fills)
+  const rest = colours.filter((c) => !isFill.has(c))
+  const shared = buildPaletteSync([utils.PointContainer.fromUint32Array(rest, rest.length, 1)], {
+    colors: maxColors - fills.length,
+    paletteQuantization: 'wuquant',
+    colorDistanceFormula: 'euclidean',
+  })
+  for (const c of fills) palette.add(utils.Point.createByUint32(c))
+  for (const point of shared.getPointContainer().getPointArray()) if (!palette.has(point)) palette.add(point)
+  return palette
+}
+
+/** An indexed-colour PNG: `entries` are [r, g, b, a], `indices` one entry number per pixel. */
+function writeIndexed(width, height, entries, indices) {
+  const depth = entries.length <= 2 ? 1 : entries.length <= 4 ? 2 : entries.length <= 16 ? 4 : 8
+  const perByte = 8 / depth
+  const stride = Math.ceil(width / perByte)
+  const raw = Buffer.alloc((stride + 1) * height) // each row: filter byte 0 (none), then the packed indices
+  for (let y = 0; y < height; y++) {
+    const row = y * (stride + 1) + 1
+    for (let x = 0; x < width; x++) raw[row + Math.floor(x / perByte)] |= indices[y * width + x] << (8 - depth * ((x % perByte) + 1))
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = depth
+  header[9] = 3 // palette colour type; compression, filter and interlace stay 0
+  const alphas = entries.map((e) => e[3])
+  let lastSeeThrough = alphas.length - 1
+  while (lastSeeThrough >= 0 && alphas[lastSeeThrough] === 255) lastSeeThrough--
+  const chunks = [chunk('IHDR', header), chunk('PLTE', Buffer.from(entries.flatMap((e) => e.slice(0, 3))))]
+  if (lastSeeThrough >= 0) chunks.push(chunk('tRNS', Buffer.from(alphas.slice(0, lastSeeThrough + 1))))
+  chunks.push(chunk('IDAT', zlib.deflateSync(raw, { level: 9, memLevel: 9 })), chunk('IEND', Buffer.alloc(0)))
+  return Buffer.concat([SIGNATURE, ...chunks])
 }
 
 function chunk(type, data) {
-  const len = Buffer.alloc(4)
-  len.writeUInt32BE(data.length)
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(data.length, 0)
+  head.write(type, 4, 'ascii')
   const crc = Buffer.alloc(4)
-  crc.writeUInt32BE(crc32(body))
-  return Buffer.concat([len, body, crc])
+  crc.writeUInt32BE(zlib.crc32(data, zlib.crc32(type)))
+  return Buffer.concat([head, data, crc])
 }
 
-export function decode(buf) {
-  let pos = 8
-  let width = 0
-  let height = 0
-  let colorType = 6
-  const idat = []
-  while (pos < buf.length) {
-    const len = buf.readUInt32BE(pos)
-    const type = buf.toString('ascii', pos + 4, pos + 8)
-    const data = buf.subarray(pos + 8, pos + 8 + len)
-    if (type === 'IHDR') {
-      width = data.readUInt32BE(0)
-      height = data.readUInt32BE(4)
-      if (data[8] !== 8 || data[12] !== 0) throw new Error('only 8-bit non-interlaced PNG')
-      colorType = data[9]
-    } else if (type === 'IDAT') idat.push(data)
-    pos += 12 + len
-  }
-  const channels = colorType === 6 ? 4 : colorType === 2 ? 3 : 0
-  if (!channels) throw new Error(`unsupported colour type ${colorType}`)
-  const raw = zlib.inflateSync(Buffer.concat(idat))
-  const stride = width * channels
-  const out = new Uint8Array(width * height * 4)
-  let prev = new Uint8Array(stride)
-  for (let y = 0; y < height; y++) {
-    const f = raw[y * (stride + 1)]
-    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1))
-    const cur = new Uint8Array(stride)
-    for (let i = 0; i < stride; i++) {
-      const a = i >= channels ? cur[i - channels] : 0
-      const b = prev[i]
-      const c = i >= channels ? prev[i - channels] : 0
-      let v = line[i]
-      if (f === 1) v += a
-      else if (f === 2) v += b
-      else if (f === 3) v += (a + b) >> 1
-      else if (f === 4) {
-        const p = a + b - c
-        const pa = Math.abs(p - a)
-        const pb = Math.abs(p - b)
-        const pc = Math.abs(p - c)
-        v += pa <= pb && pa <= pc ? a : pb <= pc ? b : c
-      }
-      cur[i] = v & 0xff
-    }
-    for (let x = 0; x < width; x++) {
-      const o = (y * width + x) * 4
-      out[o] = cur[x * channels]
-      out[o + 1] = cur[x * channels + 1]
-      out[o + 2] = cur[x * channels + 2]
-      out[o + 3] = channels === 4 ? cur[x * channels + 3] : 255
-    }
-    prev = cur
-  }
-  return { width, height, rgba: out }
-}
-
-function medianCut(colors, counts, max) {
-  // colors: array of [r,g,b,a]; returns palette of up to `max` entries
-  const spread = (items) => {
-    let best = -1
-    let ch = 0
-    for (let k = 0; k < 4; k++) {
-      let lo = 255
-      let hi = 0
-      for (const i of items) {
-        const v = colors[i][k]
-        if (v < lo) lo = v
-        if (v > hi) hi = v
-      }
-      const w = (hi - lo) * (k === 3 ? 1.5 : 1)
-      if (w > best) {
-        best = w
-        ch = k
-      }
-    }
-    let n = 0
-    for (const i of items) n += counts[i]
-    return { items, score: items.length < 2 ? 0 : best * Math.sqrt(n), ch }
-  }
-  let boxes = [spread(colors.map((c, i) => i))]
-  while (boxes.length < max) {
-    let pick = -1
-    boxes.forEach((box, bi) => {
-      if (box.score > 0 && (pick < 0 || box.score > boxes[pick].score)) pick = bi
-    })
-    if (pick < 0) break
-    const { ch } = boxes[pick]
-    const items = boxes[pick].items.sort((p, q) => colors[p][ch] - colors[q][ch])
-    let total = 0
-    for (const i of items) total += counts[i]
-    let acc = 0
-    let cut = 1
-    for (let j = 0; j < items.length - 1; j++) {
-      acc += counts[items[j]]
-      if (acc >= total / 2) {
-        cut = j + 1
-        break
-      }
-    }
-    boxes = [...boxes.slice(0, pick), spread(items.slice(0, cut)), spread(items.slice(cut)), ...boxes.slice(pick + 1)]
-  }
-  boxes = boxes.map((b) => b.items)
-  return boxes.map((box) => {
-    const s = [0, 0, 0, 0]
-    let n = 0
-    for (const i of box) {
-      for (let k = 0; k < 4; k++) s[k] += colors[i][k] * counts[i]
-      n += counts[i]
-    }
-    return s.map((v) => Math.round(v / n))
-  })
-}
-
+/** The picture as a palette PNG of at most `maxColors` colours, each pixel drawn in its nearest. */
 export function encodeIndexed({ width, height, rgba }, maxColors = 256) {
-  const hist = new Map()
-  for (let i = 0; i < rgba.length; i += 4) {
-    const key = rgba[i + 3] === 0 ? 0 : ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0
-    hist.set(key, (hist.get(key) || 0) + 1)
+  const colours = colourNumbers(rgba)
+  // see-through entries first, so that tRNS stays short
+  const points = [...paletteFor(colours, maxColors).getPointContainer().getPointArray()].sort((p, q) => p.a - q.a)
+  const entryOf = new Map(points.map((point, i) => [point.uint32, i]))
+  const lookup = new utils.Palette()
+  for (const point of points) lookup.add(point)
+  const indexOf = new Map()
+  for (const c of colours) {
+    if (!indexOf.has(c)) indexOf.set(c, entryOf.get(lookup.getNearestColor(NEAREST, utils.Point.createByUint32(c)).uint32))
   }
-  const keys = [...hist.keys()]
-  const colors = keys.map((k) => [(k >>> 24) & 255, (k >>> 16) & 255, (k >>> 8) & 255, k & 255])
-  const counts = keys.map((k) => hist.get(k))
-  let palette
-  if (keys.length <= maxColors) palette = colors.map((c) => [...c])
-  else {
-    // the flat fills (backgrounds, cards) keep their exact colour; the rest is shared out by median cut
-    const total = rgba.length / 4
-    const order = keys.map((_, i) => i).sort((p, q) => counts[q] - counts[p])
-    const kept = order.slice(0, Math.min(64, maxColors / 2)).filter((i) => counts[i] >= total * 0.002)
-    const keptSet = new Set(kept)
-    const rest = order.filter((i) => !keptSet.has(i))
-    palette = [
-      ...kept.map((i) => [...colors[i]]),
-      ...medianCut(
-        rest.map((i) => colors[i]),
-        rest.map((i) => counts[i]),
-        maxColors - kept.length,
-      ),
-    ]
-  }
-  // transparent entries first so that tRNS stays short
-  palette = palette.sort((p, q) => p[3] - q[3])
-  const lookup = new Map()
-  keys.forEach((k, i) => {
-    const c = colors[i]
-    let best = 0
-    let bestD = Infinity
-    palette.forEach((p, j) => {
-      const d = (p[0] - c[0]) ** 2 + (p[1] - c[1]) ** 2 + (p[2] - c[2]) ** 2 + 2 * (p[3] - c[3]) ** 2
-      if (d < bestD) {
-        bestD = d
-        best = j
-      }
-    })
-    lookup.set(k, best)
-  })
-  const depth = palette.length <= 2 ? 1 : palette.length <= 4 ? 2 : palette.length <= 16 ? 4 : 8
-  const perByte = 8 / depth
-  const stride = Math.ceil(width / perByte)
-  const raw = Buffer.alloc((stride + 1) * height)
-  for (let y = 0; y < height; y++) {
-    const row = y * (stride + 1) + 1
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4
-      const key = rgba[i + 3] === 0 ? 0 : ((rgba[i] << 24) | (rgba[i + 1] << 16) | (rgba[i + 2] << 8) | rgba[i + 3]) >>> 0
-      const idx = lookup.get(key)
-      const byte = row + Math.floor(x / perByte)
-      raw[byte] |= idx << (8 - depth * ((x % perByte) + 1))
-    }
-  }
-  const ihdr = Buffer.alloc(13)
-  ihdr.writeUInt32BE(width, 0)
-  ihdr.writeUInt32BE(height, 4)
-  ihdr[8] = depth
-  ihdr[9] = 3
-  const plte = Buffer.from(palette.flatMap((p) => [p[0], p[1], p[2]]))
-  const alphas = palette.map((p) => p[3])
-  let last = alphas.length - 1
-  while (last >= 0 && alphas[last] === 255) last--
-  const parts = [SIGNATURE, chunk('IHDR', ihdr), chunk('PLTE', plte)]
-  if (last >= 0) parts.push(chunk('tRNS', Buffer.from(alphas.slice(0, last + 1))))
-  parts.push(chunk('IDAT', zlib.deflateSync(raw, { level: 9, memLevel: 9 })))
-  parts.push(chunk('IEND', Buffer.alloc(0)))
-  return Buffer.concat(parts)
+  const entries = points.map((p) => [p.r, p.g, p.b, p.a])
+  return writeIndexed(width, height, entries, Uint8Array.from(colours, (c) => indexOf.get(c)))
 }
 
 /** `maxColors` below 256 trades a little colour for size, for the pictures every first visit loads. */
