@@ -19,6 +19,8 @@ export interface BrowserHistory {
   replace(state: EntryState, url: string): void
   go(delta: number): void
   onPop(listener: (state: unknown) => void): void
+  /** Resolves once the browser has drawn the frame under way, so that a new entry does not hold it back. */
+  drawn?(): Promise<void>
 }
 
 const windowHistory: BrowserHistory = {
@@ -27,6 +29,8 @@ const windowHistory: BrowserHistory = {
   replace: (state, url) => window.history.replaceState(state, '', `#/${url}`),
   go: (delta) => window.history.go(delta),
   onPop: (listener) => window.addEventListener('popstate', (event) => listener(event.state)),
+  // the task after the next animation frame runs once that frame has been painted
+  drawn: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
 }
 
 const SETTLE_MS = 400
@@ -118,7 +122,9 @@ export async function startHistorySync(target: BrowserHistory = windowHistory): 
   const opened = appUrl(browser.address())
   bindHistory({
     pushed: (url, depth) =>
-      enqueue(() => {
+      enqueue(async () => {
+        // writing the entry costs the page's thread a few milliseconds: after the new screen is up
+        await browser.drawn?.()
         if (url === adopting) {
           adopting = null
           browser.replace({ depth }, url)
