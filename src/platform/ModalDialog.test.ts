@@ -51,7 +51,7 @@ describe('the modal dialog', () => {
   })
 
   it('keeps Tab and Shift+Tab among its own buttons', async () => {
-    const { dialog, buttons, behind } = await openFrom(deletion)
+    const { buttons, behind } = await openFrom(deletion)
     const [cancel, confirm] = buttons
     key('Tab')
     expect(document.activeElement).toBe(cancel)
@@ -60,9 +60,9 @@ describe('the modal dialog', () => {
     expect(document.activeElement).toBe(cancel)
     key('Tab', true)
     expect(document.activeElement).toBe(confirm)
-    // focus that lands behind the dialog is brought back
+    // focus that lands behind the dialog is brought back, to the control that had it last
     behind.focus()
-    expect(document.activeElement).toBe(dialog)
+    expect(document.activeElement).toBe(confirm)
   })
 
   it.each<[string, string, () => void, ModalResult]>([

@@ -51,9 +51,8 @@ const shown = (testId: string) => {
   const element = app.page().find(`[data-test="${testId}"]`)
   return element.exists() && element.isVisible()
 }
-const dotColours = () => app.page().findAll('[data-test="dot"]').map((dot) => (dot.element as HTMLElement).style.backgroundColor)
-const ORANGE = '#FD5900'
-const GREY = '#E6E6E6'
+/** Which dot says it is the current card. */
+const currentDots = () => app.page().findAll('[data-test="dot"]').map((dot) => dot.attributes('aria-current') === 'true')
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -77,10 +76,10 @@ describe('vehicle carousel', () => {
     ])
     expect(cards[0].findAll('.home-car__figure span').map((label) => label.text())).toEqual(['违章数', '待扣分', '罚款(元)'])
     expect(app.page().find('[data-test="add-card"]').text()).toBe('拍摄行驶证查违章 开启违章通知、在线办理违章等服务')
-    expect(dotColours()).toEqual([ORANGE, GREY, GREY, GREY])
+    expect(currentDots()).toEqual([true, false, false, false])
 
     await tap('[data-test="dot"]', 3)
-    expect(dotColours()).toEqual([GREY, GREY, GREY, ORANGE])
+    expect(currentDots()).toEqual([false, false, false, true])
   })
 
   it.each([
@@ -91,7 +90,7 @@ describe('vehicle carousel', () => {
     await openHome({ vehicles, token })
     expect(app.page().findAll('[data-test="vehicle"]')).toHaveLength(0)
     expect(shown('add-card')).toBe(true)
-    expect(dotColours()).toEqual([ORANGE])
+    expect(currentDots()).toEqual([true])
     expect(app.ui.modals).toEqual([])
     expect(app.server.sent('wxApi/vehicle/list')).toHaveLength(token ? 1 : 0)
   })

@@ -1,0 +1,3 @@
+import CarouselDots from './carousel-dots.vue'
+
+export { CarouselDots }
