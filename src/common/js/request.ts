@@ -1,4 +1,3 @@
-import { getApp } from '@/App'
 import {
   HandledFailure,
   NETWORK_ERRNO,
@@ -18,6 +17,7 @@ import {
   type HttpMethod,
 } from '@/platform'
 import type { Envelope } from '@/common/api/types'
+import { globalData } from './globalData'
 import { safeAddress } from './util'
 
 /** A server call that failed; the user has already been told. */
@@ -73,7 +73,7 @@ function promptSignIn(): void {
 
 /** The token in memory, else a valid stored one; otherwise the sign-in prompt and a failure. */
 export function lookupToken(path?: string): Promise<string> {
-  const data = getApp().globalData
+  const data = globalData()
   if (data.token) return Promise.resolve(data.token)
   const stored = getStorageSync(TOKEN_KEY)
   if (isTokenRecord(stored) && stored.time > Date.now() - TOKEN_LIFETIME_MS) {
@@ -89,7 +89,7 @@ export function lookupToken(path?: string): Promise<string> {
 }
 
 export function clearToken(): void {
-  getApp().globalData.token = null
+  globalData().token = null
   removeStorageSync(TOKEN_KEY)
 }
 
@@ -107,13 +107,13 @@ async function send<T>(path: string, method: HttpMethod, data: Record<string, un
   const token = isPublicPath(path) ? undefined : await lookupToken(path)
   const header: Record<string, string> = {
     'content-type': 'application/json;charset=UTF-8',
-    appId: getApp().globalData.appId,
+    appId: globalData().appId,
     client: 'app',
   }
   if (token) header['X-Access-Token'] = token
   let reply
   try {
-    reply = await httpRequest({ url: getApp().globalData.ApiDomain + path, method, header, data, timeout: REQUEST_TIMEOUT_MS })
+    reply = await httpRequest({ url: globalData().ApiDomain + path, method, header, data, timeout: REQUEST_TIMEOUT_MS })
   } catch (err) {
     console.error(`request ${method} ${path} failed`, err)
     const network = err instanceof TransportError && err.errno === NETWORK_ERRNO
@@ -155,7 +155,7 @@ export async function upload(biz: string, filePath: string): Promise<Envelope<st
   let detail: unknown
   try {
     const reply = await uploadFile({
-      url: getApp().globalData.ApiDomain + 'sys/common/upload',
+      url: globalData().ApiDomain + 'sys/common/upload',
       filePath,
       name: 'file',
       formData: { biz },
