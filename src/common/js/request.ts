@@ -15,6 +15,7 @@ import {
   showToast,
   uploadFile,
   type HttpMethod,
+  type HttpQuery,
 } from '@/platform'
 import type { Envelope } from '@/common/api/types'
 import { globalData } from './globalData'
@@ -134,12 +135,15 @@ async function send<T>(path: string, method: HttpMethod, data: Record<string, un
   return failWithMessage(body)
 }
 
-export function get<T = unknown>(path: string, query?: Record<string, unknown>): Promise<Envelope<T>> {
+/** A GET: the path without a query, and the query's values as a record. */
+export function get<T = unknown>(path: string, query?: HttpQuery): Promise<Envelope<T>> {
   return send<T>(path, 'GET', query, 1)
 }
 
-export function post<T = unknown>(path: string, body?: Record<string, unknown>): Promise<Envelope<T>> {
-  return send<T>(path, 'POST', body, 1)
+/** A POST with a JSON body of any record type `B` (a form's own interface, say). */
+export function post<T = unknown, B extends object = object>(path: string, body?: B): Promise<Envelope<T>> {
+  // a body is a plain record of its fields, whatever interface names them
+  return send<T>(path, 'POST', body as Record<string, unknown> | undefined, 1)
 }
 
 /**
