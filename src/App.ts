@@ -1,4 +1,4 @@
-import { serverApi } from '@/common/api/on-demand'
+import { serverApi } from '@/common/api/onDemand'
 import type { MemberRecord } from '@/common/api/types'
 import { globalData, resetGlobalData, type GlobalData } from '@/common/js/globalData'
 import { careMode } from '@/common/js/preferences'

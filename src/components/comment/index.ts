@@ -12,4 +12,4 @@ export { CommentList }
 export default CommentList
 export { commentProps } from './types'
 export type { CommentExpose, CommentInstance, CommentProps } from './types'
-export { COMMENT_PAGE_SIZE } from './use-comment-list'
+export { COMMENT_PAGE_SIZE } from './useCommentList'

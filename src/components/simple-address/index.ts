@@ -46,5 +46,5 @@ export type {
   SimpleAddressInstance,
   SimpleAddressProps,
 } from './types'
-export { CLOSE_DELAY_MS, OPEN_DELAY_MS } from './use-sheet'
-export { regionText, useRegionField, type RegionField } from './use-region-field'
+export { CLOSE_DELAY_MS, OPEN_DELAY_MS } from './useSheet'
+export { regionText, useRegionField, type RegionField } from './useRegionField'

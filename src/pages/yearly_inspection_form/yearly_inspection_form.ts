@@ -8,7 +8,7 @@ import { decodeQueryRecord, encodeQueryRecord, formatDate, record, safeAddress, 
 import { writeField, zp, type FillRow } from '@/common/js/zp'
 import { regionText, type RegionSelection } from '@/components/simple-address'
 import { navigateTo, onLoad, showToast, type ToastOptions } from '@/platform'
-import { STATION } from '../yearly_inspection/yearly_inspection'
+import { STATION } from '@/common/js/inspection'
 
 export const INSPECTION_PAY = 'pages/yearly_inspection_pay/yearly_inspection_pay'
 export const INSPECTION_FOLDER = 'vs/insurance'

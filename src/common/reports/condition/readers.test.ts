@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readBatteryOrder, BATTERY_LINES } from './battery'
 import { VEHICLE_LINES } from '@/common/reports/vehicle'
-import { readConditionOrder, CLAIM_LINES, MAINTENANCE_LINES } from './condition-report'
+import { readConditionOrder, CLAIM_LINES, MAINTENANCE_LINES } from './conditionReport'
 import { readMileageRecord, readMileageReply } from './mileage'
 import { reportValue } from '@/common/reports/values'
 
