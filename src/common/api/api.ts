@@ -162,5 +162,3 @@ export const api = {
   comment_total: (query: { pageNo: number; pageSize: number; type: number | string }) =>
     get<CommentSummary>('wxApi/comment/total', query),
 }
-
-export type Api = typeof api
