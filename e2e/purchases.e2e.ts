@@ -88,7 +88,7 @@ describe('purchases and orders', () => {
     await expectScreen(page, 'pages/comment_form/comment_form')
     const type = new URLSearchParams((await page.evaluate(() => location.hash)).split('?')[1]).get('type')
     const form = screen(page, 'pages/comment_form/comment_form')
-    await form.locator('.comment-form__star').nth(4).tap()
+    await form.locator('.star-buttons__star').nth(4).tap()
     const words = `师傅很专业，办得又快又好 ${Date.now()}`
     await form.locator('textarea').fill(words)
     await snap(page, 'purchases-comment-form')

@@ -8,7 +8,7 @@ const CENTER = 'pages/order_center/order_center'
 
 let app: TestApp
 
-const stars = () => app.page().findAll('.comment-form__star img').map((star) => (star.attributes('src') === '/static/icon/xx2.png' ? 1 : 0))
+const stars = () => app.page().findAll('.star-buttons__star img').map((star) => (star.attributes('src') === '/static/icon/xx2.png' ? 1 : 0))
 const dimmed = () => app.page().find('.comment-form__publish').classes('comment-form__publish--dimmed')
 
 async function rate(score: number, text: string) {

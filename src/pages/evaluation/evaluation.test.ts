@@ -31,9 +31,9 @@ describe('service evaluation screen', () => {
   it('starts with five full stars, cycles the tapped one and offers a box of 140 characters', async () => {
     app = await startTestApp()
     await app.open('pages/evaluation/evaluation')
-    const pictures = () => app.page().findAll('.evaluation__star img').map((star) => star.attributes('src')?.replace('/static/icon/', ''))
+    const pictures = () => app.page().findAll('.star-buttons__star img').map((star) => star.attributes('src')?.replace('/static/icon/', ''))
     expect(pictures()).toEqual(Array(5).fill('xingxing2.png'))
-    await app.page().findAll('.evaluation__star')[1].trigger('click')
+    await app.page().findAll('.star-buttons__star')[1].trigger('click')
     expect(pictures()).toEqual(['xingxing2.png', 'xingxing1.png', 'xingxing0.png', 'xingxing0.png', 'xingxing0.png'])
     const box = app.page().find('textarea')
     expect([box.attributes('placeholder'), box.attributes('maxlength')]).toEqual(['具体说说吧~', '140'])
