@@ -9,8 +9,6 @@ export const INSPECTION_HOME_BANDS = [
   { value: 'price_50_up', title: '50万以上', price: 59900 },
 ] as const
 
-export type InspectionHomeBand = (typeof INSPECTION_HOME_BANDS)[number]
-
 /** The call-out fee of a home inspection. */
 export const INSPECTION_HOME_FEE = 12000
 

@@ -72,10 +72,6 @@ export function int(value: unknown): number {
   return NaN
 }
 
-export function sameId(a: unknown, b: string): boolean {
-  return text(a) === b
-}
-
 export function addYears(d: Date, years: number): Date {
   const r = new Date(d)
   r.setFullYear(r.getFullYear() + years)

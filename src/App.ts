@@ -1,25 +1,9 @@
-import { serverApi } from '@/common/api/on-demand'
+import { serverApi } from '@/common/api/onDemand'
 import type { MemberRecord } from '@/common/api/types'
+import { globalData, resetGlobalData, type GlobalData } from '@/common/js/globalData'
 import { careMode } from '@/common/js/preferences'
 import { isRecord } from '@/common/js/util'
-import { appOrigin, applyCareMode, getPlatform, installToolkit, toolkitParts, type ModalOptions } from '@/platform'
-
-export interface GlobalData {
-  /** Prefix of every server path; ends with "/". */
-  ApiDomain: string
-  appId: string
-  appName: string
-  corp: { fuwuxieyi: string; yinsixieyi: string }
-  /** Base of the CDN pictures, ends with "/": CDN path static/img/mp2.png is cdnBase + that. */
-  cdnBase: string
-  /** Sample report pages of maintenance and claims records. */
-  sampleReportUrls: { maintenance: string; claims: string }
-  /** Business contact shown and copied by the settings screen. */
-  contactEmail: string
-  token: string | null
-  userInfo: MemberRecord | null
-  env: 'prod' | 'dev'
-}
+import { applyCareMode, getPlatform, installToolkit, toolkitParts, type ModalOptions } from '@/platform'
 
 /** Names of the Service kinds (linkType of a Business order). */
 const SERVICE_KIND_NAMES: Record<number, string> = {
@@ -44,35 +28,11 @@ const SERVICE_KIND_NAMES: Record<number, string> = {
 
 const OFFICIAL_ACCOUNT_PICTURE = 'static/img/mp2.png'
 
-function withSlash(url: string): string {
-  return url.endsWith('/') ? url : url + '/'
-}
-
-function createGlobalData(): GlobalData {
-  const env = import.meta.env
-  const origin = appOrigin()
-  return {
-    ApiDomain: withSlash(env.VITE_API_DOMAIN || `${origin}/api/`),
-    appId: env.VITE_APP_ID || 'wx2b7e9c04a1d35f86',
-    appName: env.VITE_APP_NAME || 'Veltrio',
-    corp: {
-      fuwuxieyi: env.VITE_AGREEMENT_URL || `${origin}/static/docs/agreement.html`,
-      yinsixieyi: env.VITE_PRIVACY_URL || `${origin}/static/docs/privacy.html`,
-    },
-    cdnBase: withSlash(env.VITE_CDN_BASE || `${origin}/cdn/`),
-    sampleReportUrls: {
-      maintenance: env.VITE_SAMPLE_MAINTENANCE_URL || `${origin}/static/docs/sample-maintenance.html`,
-      claims: env.VITE_SAMPLE_CLAIMS_URL || `${origin}/static/docs/sample-claims.html`,
-    },
-    contactEmail: env.VITE_CONTACT_EMAIL || 'business@veltrio.cn',
-    token: null,
-    userInfo: null,
-    env: 'prod',
-  }
-}
-
 export class VeltrioApp {
-  readonly globalData: GlobalData = createGlobalData()
+  /** The settings and session, shared with the request layer. */
+  get globalData(): GlobalData {
+    return globalData()
+  }
 
   /** Fetches the member record and keeps it in globalData.userInfo. */
   async getUserInfo(): Promise<MemberRecord> {
@@ -110,6 +70,7 @@ export function getApp(): VeltrioApp {
 
 /** A fresh application object with globalData at its start values, without the start-up steps. */
 export function createAppObject(): VeltrioApp {
+  resetGlobalData()
   app = new VeltrioApp()
   return app
 }

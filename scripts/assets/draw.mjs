@@ -14,7 +14,7 @@ import { shrink } from './png.mjs'
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '../..')
 const ROOTS = {
-  app: join(root, 'src/static'),
+  app: join(root, 'public/static'),
   cdn: join(root, 'server/cdn/static'),
   sample: join(here, 'samples'),
 }

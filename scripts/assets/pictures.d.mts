@@ -1,6 +1,6 @@
 /** One picture the app names, as scripts/assets/pictures.mjs lists it. */
 export interface Picture {
-  /** app: src/static, cdn: server/cdn/static, sample: scripts/assets/samples */
+  /** app: public/static, cdn: server/cdn/static, sample: scripts/assets/samples */
   to: 'app' | 'cdn' | 'sample'
   path: string
   w: number

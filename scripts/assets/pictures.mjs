@@ -1,5 +1,5 @@
 // Every picture the app names, as data. `to` is where the file goes:
-//   app    -> src/static/<path>         (ships with the app, path as the screens name it minus "static/")
+//   app    -> public/static/<path>      (ships with the app, path as the screens name it minus "static/")
 //   cdn    -> server/cdn/static/<path>  (served by the sandbox CDN under the same path)
 //   sample -> scripts/assets/samples/<path> (photos the end-to-end tests upload)
 // `kind` picks the drawing routine in kinds.mjs; the other fields are its inputs.

@@ -2,11 +2,14 @@ import { definePart } from './part'
 
 export type HttpMethod = 'GET' | 'POST'
 
+/** The values of a GET's query, in the order they are sent; a key whose value is undefined is left out. */
+export type HttpQuery = Readonly<Record<string, string | number | boolean | undefined>>
+
 export interface HttpRequest {
   url: string
   method: HttpMethod
   header?: Record<string, string>
-  /** GET: query keys; POST: the JSON body. */
+  /** GET: the query (an HttpQuery), which the part encodes after the url; POST: the JSON body. */
   data?: Record<string, unknown>
   timeout: number
 }

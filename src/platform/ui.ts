@@ -148,7 +148,6 @@ const webUi: UiPart = {
 export const uiPart = definePart<UiPart>(webUi)
 
 export const showToast = (options: ToastOptions): void => uiPart.get().showToast(options)
-export const hideToast = (): void => uiPart.get().hideToast()
 export const showModal = (options: ModalOptions): Promise<ModalResult> => uiPart.get().showModal(options)
 export const showLoading = (options: { title: string; mask?: boolean }): void => uiPart.get().showLoading(options)
 export const hideLoading = (): void => uiPart.get().hideLoading()

@@ -3,7 +3,8 @@ import { NETWORK_ERRNO, parseBody, TransportError, type HttpReply, type HttpRequ
 import { fileForPath } from './media'
 import type { UploadReply, UploadRequest } from './upload'
 
-export function queryString(data: Record<string, unknown> | undefined): string {
+/** The one place a GET's query is encoded: every key and value URI-encoded, undefined values left out. */
+function queryString(data: Record<string, unknown> | undefined): string {
   if (!data) return ''
   return Object.entries(data)
     .filter(([, value]) => value !== undefined)
@@ -11,16 +12,16 @@ export function queryString(data: Record<string, unknown> | undefined): string {
     .join('&')
 }
 
+/** The address a request goes to: a GET's query after the url's own. */
+export function requestAddress(req: Pick<HttpRequest, 'url' | 'method' | 'data'>): string {
+  const query = req.method === 'GET' ? queryString(req.data) : ''
+  return query ? req.url + (req.url.includes('?') ? '&' : '?') + query : req.url
+}
+
 export async function webRequest(req: HttpRequest): Promise<HttpReply> {
-  let url = req.url
   const init: RequestInit = { method: req.method, headers: req.header }
-  if (req.method === 'GET') {
-    const query = queryString(req.data)
-    if (query) url += (url.includes('?') ? '&' : '?') + query
-  } else if (req.data !== undefined) {
-    init.body = JSON.stringify(req.data)
-  }
-  const { statusCode, text } = await fetchText(url, init, req.timeout)
+  if (req.method === 'POST' && req.data !== undefined) init.body = JSON.stringify(req.data)
+  const { statusCode, text } = await fetchText(requestAddress(req), init, req.timeout)
   return { statusCode, data: parseBody(text) }
 }
 

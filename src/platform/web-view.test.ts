@@ -36,7 +36,7 @@ describe('what the web view frames', () => {
 })
 
 describe("the app's documents", () => {
-  const docs = join(process.cwd(), 'src/static/docs')
+  const docs = join(process.cwd(), 'public/static/docs')
   const names = readdirSync(docs).filter((name) => name.endsWith('.html'))
 
   // framed without scripts, a script there would only be refused, with a console error on every visit

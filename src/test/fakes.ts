@@ -16,6 +16,7 @@ import type {
   WeChatAuth,
 } from '@/platform'
 import { installToolkit, PaymentFailure, ProviderFailure } from '@/platform'
+import { requestAddress } from '@/platform/web-http'
 
 export interface ShownModal extends ModalOptions {
   answer: ModalResult
@@ -97,7 +98,7 @@ export function fakeStorage(initial: Record<string, unknown> = {}): Map<string, 
 
 export type Handler = (request: HttpRequest) => HttpReply | Promise<HttpReply> | Error
 export interface FakeServer {
-  /** Requests in the order they were sent. */
+  /** Requests in the order they were sent; `url` as it reaches the server, a GET's query included. */
   requests: HttpRequest[]
   uploads: UploadRequest[]
   /** Answers a path (method and path without the API base; the query part of the path is ignored). */
@@ -149,7 +150,8 @@ export function fakeServer(): FakeServer {
   }
   installToolkit({
     http: {
-      async request(request) {
+      async request(sent) {
+        const request = { ...sent, url: requestAddress(sent) }
         server.requests.push(request)
         const handler = handlers.get(`${request.method} ${pathOf(request.url)}`)
         const reply = handler ? await handler(request) : refuse('接口不存在', 404)

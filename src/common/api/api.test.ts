@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createAppObject, getApp } from '@/App'
 import { installToolkit } from '@/platform'
-import { queryString } from '@/platform/web-http'
 import { API, fakeServer, fakeStorage, fakeUi, ok, type FakeServer } from '@/test/fakes'
 import { api } from './api'
 
@@ -20,13 +19,11 @@ beforeEach(() => {
 const HOSTILE = 'a&b=1#c?d e/f'
 const ENCODED = encodeURIComponent(HOSTILE)
 
-/** The full address a call sent, with its query string (GET query records included). */
+/** The full address a call sent, with its query string. */
 async function sentUrl(call: () => Promise<unknown>): Promise<string> {
   server.requests.length = 0
   await call().catch(() => undefined)
-  const [request] = server.requests
-  const query = queryString(request.method === 'GET' ? request.data : undefined)
-  return request.url.slice(API.length) + (query ? (request.url.includes('?') ? '&' : '?') + query : '')
+  return server.requests[0].url.slice(API.length)
 }
 
 describe('values put into paths and query strings', () => {

@@ -1,7 +1,8 @@
 /**
  * The server API: one function per server operation. Each only builds the path, query or
- * body and hands it to the request layer. Every value put into a path or query string is
- * URI-encoded (`q`), so that "&", "#", "?" or spaces reach the server intact.
+ * body and hands it to the request layer. A GET's query is a record of values, encoded with the
+ * request, so that "&", "#", "?" or spaces reach the server intact; the one value put into a
+ * path (sys_config's name) is URI-encoded here.
  */
 import { get, post } from '@/common/js/request'
 import type {
@@ -42,11 +43,6 @@ import type {
 } from './types'
 
 type Id = number | string
-type Body = Record<string, unknown>
-
-/** One path or query value, URI-encoded. */
-const q = (value: Id): string => encodeURIComponent(String(value))
-
 /** The body of vehicleAdd: the vehicle's own fields, and its id when an existing one changes. */
 export type VehicleForm = Omit<VehicleRecord, 'violationCount' | 'violationScore' | 'violationMoney'>
 
@@ -91,37 +87,37 @@ export const api = {
   delMemberInfo: () => post<unknown>('wxApi/member/delMemberInfo'),
   getAccountInfo: () => get<AccountCounters>('wxApi/member/getAccountInfo'),
   memberInfo: () => get<MemberRecord>('wxApi/member/memberInfo'),
-  sys_config: (name: string) => get<unknown>('sys/dict/getDictValue/sys_config/' + q(name)),
+  sys_config: (name: string) => get<unknown>('sys/dict/getDictValue/sys_config/' + encodeURIComponent(name)),
 
   // vehicles and violations
   licenseOcr: (body: { img: string; licenseType: number; imgType: number }) =>
     post<LicenceRecognition>('wxApi/vehicle/licenseOcr', body),
-  vehicleAdd: (body: VehicleForm) => post<{ vehicleId?: Id }>('wxApi/vehicle/add', body as Body),
+  vehicleAdd: (body: VehicleForm) => post<{ vehicleId?: Id }>('wxApi/vehicle/add', body),
   vehicleDel: (id: Id) => post<unknown>('wxApi/vehicle/del', { id }),
   vehicleList: () => get<VehicleRecord[]>('wxApi/vehicle/list'),
   inspectionVehicleList: () => get<InspectionVehicle[]>('wxApi/vehicle/inspectionVehicleList'),
   queryViolations: (vehicleId: Id) => post<unknown>('wxApi/vehicle/queryViolations', { vehicleId }),
   violationsList: (pageNo: number, pageSize: number) =>
     post<{ records?: ViolationRequest[] }>('wxApi/vehicle/violationsList', { pageNo, pageSize }),
-  violationsDetail: (id: Id) => get<ViolationRequest>('wxApi/vehicle/violationsDetail?violationsId=' + q(id)),
+  violationsDetail: (id: Id) => get<ViolationRequest>('wxApi/vehicle/violationsDetail', { violationsId: id }),
 
   // membership, prices and orders
   cardList: () => get<MembershipCard[]>('wxApi/card/cardList'),
-  getCardByType: (level: number | string) => get<MembershipCard>('wxApi/card/getCardByType?type=' + q(level)),
+  getCardByType: (level: number | string) => get<MembershipCard>('wxApi/card/getCardByType', { type: level }),
   createVipOrder: (body: { vipType: number; price: number }) => post<PrepayRecord>('wxApi/order/createVipOrder', body),
-  getComboPriceByCode: (code: string) => get<PackagePrice>('wxApi/price/getComboPriceByCode?code=' + q(code)),
-  comboPriceList: (type: number | string) => get<PackagePrice[]>('wxApi/price/comboPriceList?type=' + q(type)),
+  getComboPriceByCode: (code: string) => get<PackagePrice>('wxApi/price/getComboPriceByCode', { code }),
+  comboPriceList: (type: number | string) => get<PackagePrice[]>('wxApi/price/comboPriceList', { type }),
   createComboOrder: (body: { comboId: Id; price: number }) => post<PrepayRecord>('wxApi/order/createComboOrder', body),
-  createTicketOrder: (body: TicketOrderRequest) => post<TicketPrepay>('wxApi/order/createTicketOrder', body as unknown as Body),
+  createTicketOrder: (body: TicketOrderRequest) => post<TicketPrepay>('wxApi/order/createTicketOrder', body),
   createOrderById: (orderId: Id) => post<PrepayRecord>('wxApi/order/createOrderById', { orderId }),
-  orderDetail: (orderId: Id) => get<BusinessOrderDetail>('wxApi/order/orderDetail?orderId=' + q(orderId)),
-  busOrderDetail: (orderId: Id) => get<BusinessOrderDetail>('wxApi/order/busOrderDetail?orderId=' + q(orderId)),
+  orderDetail: (orderId: Id) => get<BusinessOrderDetail>('wxApi/order/orderDetail', { orderId }),
+  busOrderDetail: (orderId: Id) => get<BusinessOrderDetail>('wxApi/order/busOrderDetail', { orderId }),
   busOrderList: (status?: number | string) =>
-    get<BusinessOrder[]>('wxApi/order/busOrderList?t=' + Date.now() + '&status=' + q(status ?? '')),
+    get<BusinessOrder[]>('wxApi/order/busOrderList', { t: Date.now(), status: status ?? '' }),
 
   // agent services
   creatInspectionOrder: (body: InspectionOrderRequest) =>
-    post<InspectionPrepay>('wxApi/order/creatInspectionOrder', body as unknown as Body),
+    post<InspectionPrepay>('wxApi/order/creatInspectionOrder', body),
   inspectionHomeIntervalType: () => get<PriceBand[]>('wxApi/inspectionHome/inspectionHomeIntervalType'),
   inspectionHomePrice: () => get<InspectionHomePrice>('wxApi/inspectionHome/inspectionHomePrice'),
   creatInspectionHomeOrder: (body: InspectionHomeRequest) => post<PrepayRecord>('wxApi/inspectionHome/creatInspectionHomeOrder', body),
@@ -130,7 +126,7 @@ export const api = {
   createPasterOrder: (body: PasterOrderRequest) => post<PrepayRecord>('wxApi/paster/createPasterOrder', body),
 
   // reports and data queries
-  vinQuery: (vin: string) => get<VinReply>('wxApi/third/vinQuery?vin=' + q(vin)),
+  vinQuery: (vin: string) => get<VinReply>('wxApi/third/vinQuery', { vin }),
   carReport: (body: { vin: string; pic: string; engineNumber: string }) => post<unknown>('wxApi/third/carReport', body),
   /** Resolves with the address of the report page. */
   maintenanceGetReport: (vin: string, pic: string) => post<string>('wxApi/third/maintenanceGetReport', { vin, pic }),
@@ -140,31 +136,29 @@ export const api = {
   mileageException: (vin: string, mileAge: number | string) => get<MileageReply>('wxApi/third/mileageException', { vin, mileAge }),
   queryScore: (body: ScoreQueryRequest) => post<unknown>('wxApi/drivingLicenseScore/queryScore', { ...body }),
   valuateBrandFind: () => get<ValuationBrand[]>('wxApi/third/valuateBrandFind'),
-  valuateModelFind: (brandId: Id) => get<ValuationSeries[]>('wxApi/third/valuateModelFind?brandId=' + q(brandId)),
-  valuateBasicTrimFind: (seriesId: Id) => get<ValuationTrim[]>('wxApi/third/valuateBasicTrimFind?seriesId=' + q(seriesId)),
+  valuateModelFind: (brandId: Id) => get<ValuationSeries[]>('wxApi/third/valuateModelFind', { brandId }),
+  valuateBasicTrimFind: (seriesId: Id) => get<ValuationTrim[]>('wxApi/third/valuateBasicTrimFind', { seriesId }),
   valuateFind: (query: { modelId: Id; mileage: number | string; regTime: string; areaName: string }) =>
     get<ValuationRecord>('wxApi/third/valuateFind', query),
   vehicleLimitCity: () => get<RestrictionCity[]>('wxApi/third/vehicleLimitCity'),
-  vehicleLimitHome: (city: string) => get<RestrictionRecord>('wxApi/third/vehicleLimitHome?city=' + q(city)),
-  todayoil: (province: string) => get<FuelPriceResult>('wxApi/third/todayoil?prov=' + q(province)),
+  vehicleLimitHome: (city: string) => get<RestrictionRecord>('wxApi/third/vehicleLimitHome', { city }),
+  todayoil: (province: string) => get<FuelPriceResult>('wxApi/third/todayoil', { prov: province }),
 
   // driving-law learning
-  examinationList: (pageSize: number) => get<ExamQuestion[]>('wxApi/examination/examinationList?pageSize=' + q(pageSize)),
+  examinationList: (pageSize: number) => get<ExamQuestion[]>('wxApi/examination/examinationList', { pageSize }),
   mistake: (examinationId: Id) => post<unknown>('wxApi/examination/mistake', { examinationId }),
   mistakeList: (pageNo: number, pageSize: number) =>
-    get<ExamQuestion[]>('wxApi/examination/mistakeList?pageNo=' + q(pageNo) + '&pageSize=' + q(pageSize)),
+    get<ExamQuestion[]>('wxApi/examination/mistakeList', { pageNo, pageSize }),
   delMistake: (examinationId: Id) => post<unknown>('wxApi/examination/delMistake', { examinationId }),
   collect: (examinationId: Id) => post<unknown>('wxApi/examination/collect', { examinationId }),
   cancelCollect: (examinationId: Id) => post<unknown>('wxApi/examination/cancelCollect', { examinationId }),
   collectList: (pageNo: number, pageSize: number) =>
-    get<ExamQuestion[]>('wxApi/examination/collectList?pageNo=' + q(pageNo) + '&pageSize=' + q(pageSize)),
-  ocrExamQuestions: (url: string) => get<RecognisedQuestion[]>('wxApi/third/ocrExamQuestions?url=' + q(url)),
+    get<ExamQuestion[]>('wxApi/examination/collectList', { pageNo, pageSize }),
+  ocrExamQuestions: (url: string) => get<RecognisedQuestion[]>('wxApi/third/ocrExamQuestions', { url }),
   examinationOrcCountByDay: () => get<PhotoSearchCount>('wxApi/examination/examinationOrcCountByDay'),
 
   // comments
-  comment_save: (body: CommentRequest) => post<unknown>('wxApi/comment/saveByOrderCode', body as unknown as Body),
+  comment_save: (body: CommentRequest) => post<unknown>('wxApi/comment/saveByOrderCode', body),
   comment_total: (query: { pageNo: number; pageSize: number; type: number | string }) =>
     get<CommentSummary>('wxApi/comment/total', query),
 }
-
-export type Api = typeof api

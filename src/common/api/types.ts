@@ -311,8 +311,6 @@ export interface InspectionVehicle extends VehicleRecord {
   vehicleLicenceSecond?: string
 }
 
-export type InspectionKind = 'inspection_station' | 'inspection_exempt'
-
 /** An inspection order's data; amounts in fen. */
 export interface InspectionInfo {
   name?: string

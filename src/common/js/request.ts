@@ -1,4 +1,3 @@
-import { getApp } from '@/App'
 import {
   HandledFailure,
   NETWORK_ERRNO,
@@ -16,8 +15,10 @@ import {
   showToast,
   uploadFile,
   type HttpMethod,
+  type HttpQuery,
 } from '@/platform'
 import type { Envelope } from '@/common/api/types'
+import { globalData } from './globalData'
 import { safeAddress } from './util'
 
 /** A server call that failed; the user has already been told. */
@@ -73,7 +74,7 @@ function promptSignIn(): void {
 
 /** The token in memory, else a valid stored one; otherwise the sign-in prompt and a failure. */
 export function lookupToken(path?: string): Promise<string> {
-  const data = getApp().globalData
+  const data = globalData()
   if (data.token) return Promise.resolve(data.token)
   const stored = getStorageSync(TOKEN_KEY)
   if (isTokenRecord(stored) && stored.time > Date.now() - TOKEN_LIFETIME_MS) {
@@ -89,7 +90,7 @@ export function lookupToken(path?: string): Promise<string> {
 }
 
 export function clearToken(): void {
-  getApp().globalData.token = null
+  globalData().token = null
   removeStorageSync(TOKEN_KEY)
 }
 
@@ -107,13 +108,13 @@ async function send<T>(path: string, method: HttpMethod, data: Record<string, un
   const token = isPublicPath(path) ? undefined : await lookupToken(path)
   const header: Record<string, string> = {
     'content-type': 'application/json;charset=UTF-8',
-    appId: getApp().globalData.appId,
+    appId: globalData().appId,
     client: 'app',
   }
   if (token) header['X-Access-Token'] = token
   let reply
   try {
-    reply = await httpRequest({ url: getApp().globalData.ApiDomain + path, method, header, data, timeout: REQUEST_TIMEOUT_MS })
+    reply = await httpRequest({ url: globalData().ApiDomain + path, method, header, data, timeout: REQUEST_TIMEOUT_MS })
   } catch (err) {
     console.error(`request ${method} ${path} failed`, err)
     const network = err instanceof TransportError && err.errno === NETWORK_ERRNO
@@ -134,12 +135,15 @@ async function send<T>(path: string, method: HttpMethod, data: Record<string, un
   return failWithMessage(body)
 }
 
-export function get<T = unknown>(path: string, query?: Record<string, unknown>): Promise<Envelope<T>> {
+/** A GET: the path without a query, and the query's values as a record. */
+export function get<T = unknown>(path: string, query?: HttpQuery): Promise<Envelope<T>> {
   return send<T>(path, 'GET', query, 1)
 }
 
-export function post<T = unknown>(path: string, body?: Record<string, unknown>): Promise<Envelope<T>> {
-  return send<T>(path, 'POST', body, 1)
+/** A POST with a JSON body of any record type `B` (a form's own interface, say). */
+export function post<T = unknown, B extends object = object>(path: string, body?: B): Promise<Envelope<T>> {
+  // a body is a plain record of its fields, whatever interface names them
+  return send<T>(path, 'POST', body as Record<string, unknown> | undefined, 1)
 }
 
 /**
@@ -155,7 +159,7 @@ export async function upload(biz: string, filePath: string): Promise<Envelope<st
   let detail: unknown
   try {
     const reply = await uploadFile({
-      url: getApp().globalData.ApiDomain + 'sys/common/upload',
+      url: globalData().ApiDomain + 'sys/common/upload',
       filePath,
       name: 'file',
       formData: { biz },

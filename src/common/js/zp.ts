@@ -61,9 +61,13 @@ function isRecognised(licence: Partial<LicenceRecognition>): boolean {
   return text(licence.VEHICLE_LICENSE_OWNER) !== '' && text(licence.VEHICLE_LICENSE_ID) !== ''
 }
 
+/** Writes one text field of a screen's fields by name (none when the value is missing). */
+export function writeField<F extends object>(fields: F, field: FieldOf<F>, value: string | undefined): void {
+  ;(fields as Record<string, unknown>)[field] = value
+}
+
 export function zp<F extends object>(rules: ZpRules<F>): PhotoRoutine<F> {
-  const fields = rules.fields as Record<string, unknown>
-  const assign = rules.assign ?? ((field: FieldOf<F>, value: string | undefined) => void (fields[field] = value))
+  const assign = rules.assign ?? ((field: FieldOf<F>, value: string | undefined) => writeField(rules.fields, field, value))
 
   const recognises = (key: FieldOf<F> | undefined) =>
     rules.recognise === 'always' || (key !== undefined && !!rules.recognise?.includes(key))
@@ -83,7 +87,7 @@ export function zp<F extends object>(rules: ZpRules<F>): PhotoRoutine<F> {
     }
     await rules.uploaded?.(address, key)
     const keptIn = rules.keep === undefined ? key : rules.keep && rules.keep.field
-    if (keptIn) fields[keptIn] = address
+    if (keptIn) writeField(rules.fields, keptIn, address)
   }
 
   return {

@@ -9,7 +9,4 @@
 import CommentList from './comment.vue'
 
 export { CommentList }
-export default CommentList
-export { commentProps } from './types'
-export type { CommentExpose, CommentInstance, CommentProps } from './types'
-export { COMMENT_PAGE_SIZE } from './use-comment-list'
+export type { CommentExpose, CommentInstance } from './types'

@@ -11,4 +11,4 @@ import VipReduction from './vip-reduction.vue'
 
 export { PayBar, VipBanner, VipReduction }
 export { amountText } from './amount'
-export { UNREADABLE_ORDER, useOrderPay, type OrderPay } from './useOrderPay'
+export { useOrderPay } from './useOrderPay'

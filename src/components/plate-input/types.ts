@@ -1,4 +1,4 @@
-import type { ComponentPublicInstance, ExtractPropTypes } from 'vue'
+import type { ComponentPublicInstance } from 'vue'
 
 /** 1 an ordinary plate of 7 characters, 2 a new-energy plate of 8. */
 export type PlateType = 1 | 2
@@ -9,8 +9,6 @@ export const plateInputProps = {
   /** Whether the panel is up. The host shows and hides it; hiding keeps what was typed. */
   show: Boolean,
 }
-
-export type PlateInputProps = ExtractPropTypes<typeof plateInputProps>
 
 export type PlateInputEmits = {
   /** "完成" with a complete plate: 7 characters for type 1, 8 for type 2. */

@@ -5,7 +5,6 @@
 export { default as QuestionBox } from './question-box.vue'
 export { default as QuestionOptions } from './question-options.vue'
 export { default as AnswerReveal } from './answer-reveal.vue'
-export { default as FavouriteStar } from './favourite-star.vue'
 export { default as QuestionBar } from './question-bar.vue'
 export { default as QuestionScreen } from './question-screen.vue'
 export * from './question'

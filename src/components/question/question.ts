@@ -9,8 +9,6 @@ import { reportFailure, showToast } from '@/platform'
 
 export type QuestionKind = '判断题' | '单选题' | '多选题'
 
-export const OPTION_COUNT = 4
-
 export interface Question {
   /** As the server sent it; sent back as `examinationId`. */
   id: number | string

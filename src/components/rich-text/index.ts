@@ -6,6 +6,4 @@
  */
 import RichText from './rich-text.vue'
 
-export { RichText }
 export default RichText
-export { sanitize, isPictureAddress } from './sanitize'

@@ -18,4 +18,4 @@ import LoadFigure from './load-figure.vue'
 import LoadSkeleton from './load-skeleton.vue'
 
 export { LoadFailed, LoadFigure, LoadSkeleton }
-export { useScreenLoad, type LoadState, type ScreenLoad, type ScreenLoadOptions } from './useScreenLoad'
+export { useScreenLoad, type LoadState, type ScreenLoad } from './useScreenLoad'

@@ -33,18 +33,6 @@
 import SimpleAddress from './simple-address.vue'
 
 export default SimpleAddress
-export { SimpleAddress }
-export { simpleAddressProps } from './types'
-export type {
-  RegionData,
-  RegionEntry,
-  RegionPositions,
-  RegionQuery,
-  RegionSelection,
-  SimpleAddressEmits,
-  SimpleAddressExpose,
-  SimpleAddressInstance,
-  SimpleAddressProps,
-} from './types'
-export { CLOSE_DELAY_MS, OPEN_DELAY_MS } from './use-sheet'
-export { regionText, useRegionField, type RegionField } from './use-region-field'
+export type { RegionSelection, SimpleAddressInstance } from './types'
+export { CLOSE_DELAY_MS, OPEN_DELAY_MS } from './useSheet'
+export { regionText, useRegionField } from './useRegionField'

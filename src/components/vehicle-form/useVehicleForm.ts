@@ -1,6 +1,6 @@
 import { computed, reactive, ref, toRef, type ComputedRef, type Ref } from 'vue'
 import type { VehicleForm } from '@/common/api/api'
-import { presentText, zp, type FillRow } from '@/common/js/zp'
+import { presentText, writeField, zp, type FillRow } from '@/common/js/zp'
 import { formatDate, safeAddress } from '@/common/js/util'
 import { showToast, useBackLater } from '@/platform'
 import { kindOfPlate, usePlateHost, type PlateHost } from '@/components/plate-input'
@@ -100,7 +100,7 @@ export function useVehicleForm(): VehicleFormModel {
     fill: LICENCE_FILL,
     assign(field, value) {
       if (field === 'licenseNumber') plate.setRecognisedPlate(value ?? '')
-      else (form as unknown as Record<string, unknown>)[field] = value
+      else writeField(form, field, value)
     },
   })
 
@@ -111,9 +111,8 @@ export function useVehicleForm(): VehicleFormModel {
     clxsz: ref(false),
     chooseImage: (key) => photo.chooseImage(key),
     fill(vehicle) {
-      const fields = form as unknown as Record<string, unknown>
       for (const field of FORM_FIELDS) {
-        if (field !== 'channel') fields[field] = presentText(vehicle[field])
+        if (field !== 'channel') writeField(form, field, presentText(vehicle[field]))
       }
       // a record without a photo (or with no address fit for a picture) shows the placeholder
       form.vehicleLicenceMain = safeAddress(form.vehicleLicenceMain) || LICENCE_PLACEHOLDER

@@ -7,7 +7,7 @@ import { num, record } from '@/common/js/util'
 import { zp } from '@/common/js/zp'
 import { CONDITION_KINDS, MILEAGE_KIND, conditionKind, sampleUrl, type ConditionKind } from '@/common/reports/condition/kinds'
 import { runConditionQuery, type ConditionValues } from '@/common/reports/condition/query'
-import { VIN_LENGTH, VIN_TOO_SHORT } from '@/common/reports/vin-entry'
+import { VIN_LENGTH, VIN_TOO_SHORT } from '@/common/reports/vinEntry'
 import { navigateTo, onLoad, onShow, showToast, useNavigationBar } from '@/platform'
 
 export const LICENCE_PLACEHOLDER = '/static/bg/licence.png'

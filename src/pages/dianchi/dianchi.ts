@@ -2,7 +2,7 @@ import { computed } from 'vue'
 import { api } from '@/common/api/api'
 import { decodeParam } from '@/common/js/util'
 import { readBatteryOrder, readBatteryRecord } from '@/common/reports/condition/battery'
-import { SAMPLE_BATTERY } from '@/common/reports/condition/sample-battery'
+import { SAMPLE_BATTERY } from '@/common/reports/condition/sampleBattery'
 import type { ReportLine } from '@/common/reports/values'
 import { useScreenLoad } from '@/components/screen-load'
 

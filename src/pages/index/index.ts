@@ -1,7 +1,7 @@
 import { nextTick, ref, type Ref } from 'vue'
 import type { SnapCarouselInstance } from '@/components/snap-carousel'
 import { getApp } from '@/App'
-import { serverApi } from '@/common/api/on-demand'
+import { serverApi } from '@/common/api/onDemand'
 import type { AccountCounters, MemberRecord, VehicleRecord } from '@/common/api/types'
 import { singleFlight } from '@/common/js/singleFlight'
 import { encodeQueryRecord, list as readList, num, record, text, yuan } from '@/common/js/util'

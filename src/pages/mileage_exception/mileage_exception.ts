@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { decodeQueryRecord, formatDate } from '@/common/js/util'
 import { readMileageRecord, type MileageReport } from '@/common/reports/condition/mileage'
-import { SAMPLE_MILEAGE } from '@/common/reports/condition/sample-mileage'
+import { SAMPLE_MILEAGE } from '@/common/reports/condition/sampleMileage'
 import { onLoad, useNavigationBar } from '@/platform'
 
 /**

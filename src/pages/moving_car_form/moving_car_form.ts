@@ -8,7 +8,7 @@ import { decodeParam, record } from '@/common/js/util'
 import { useScreenLoad } from '@/components/screen-load'
 import { regionText, useRegionField } from '@/components/simple-address'
 import { showToast, type ToastOptions } from '@/platform'
-import { wholeFen } from '../moving_car_index/moving_car_index'
+import { wholeFen } from '@/common/js/money'
 
 export const PRICE_UNKNOWN: ToastOptions = { title: '商品价格获取失败，请稍后重试', icon: 'none' }
 

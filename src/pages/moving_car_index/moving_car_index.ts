@@ -1,14 +1,10 @@
 import { ref } from 'vue'
 import { api } from '@/common/api/api'
-import { num, record } from '@/common/js/util'
+import { wholeFen } from '@/common/js/money'
+import { record } from '@/common/js/util'
 import type { PasterPrice } from '@/common/api/types'
 import { useScreenLoad } from '@/components/screen-load'
 import { navigateTo } from '@/platform'
-
-/** Whole fen of a sticker price; anything unreadable or negative reads 0, "not known yet". */
-export function wholeFen(value: unknown): number {
-  return Math.max(0, Math.trunc(num(value)))
-}
 
 /** The sticker product: its unit price and postage, loaded with the screen; 0 when they did not come. */
 export function useStickerProduct() {

@@ -3,7 +3,7 @@ import { api } from '@/common/api/api'
 import { singleFlight } from '@/common/js/singleFlight'
 import { num, record } from '@/common/js/util'
 import { zp } from '@/common/js/zp'
-import { VIN_LENGTH, VIN_TOO_SHORT, vinCountLine } from '@/common/reports/vin-entry'
+import { VIN_LENGTH, VIN_TOO_SHORT, vinCountLine } from '@/common/reports/vinEntry'
 import { navigateTo, onShow, showToast } from '@/platform'
 
 export const AGREEMENT_FIRST = '请先阅读并同意《用户服务协议》'

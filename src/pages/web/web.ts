@@ -1,4 +1,4 @@
-import type { GlobalData } from '@/App'
+import type { GlobalData } from '@/common/js/globalData'
 import type { PageQuery } from '@/platform'
 import { decodeParam, safeAddress } from '@/common/js/util'
 

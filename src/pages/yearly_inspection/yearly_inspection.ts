@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { getApp } from '@/App'
 import { api } from '@/common/api/api'
 import type { InspectionVehicle, VehicleRecord } from '@/common/api/types'
+import { STATION } from '@/common/js/inspection'
 import { singleFlight } from '@/common/js/singleFlight'
 import { encodeQueryRecord, list, num, record, text } from '@/common/js/util'
 import type { CommentInstance } from '@/components/comment'
@@ -10,17 +11,6 @@ import type { SnapCarouselInstance } from '@/components/snap-carousel'
 import { navigateTo, onLoad, onReachBottom, onShow } from '@/platform'
 
 export const INSPECTION_FORM = 'pages/yearly_inspection_form/yearly_inspection_form'
-export const STATION: InspectionVehicle['type'] = 'inspection_station'
-
-/** The notes under the inspection screens. */
-export function inspectionNotes(appName: string): string[] {
-  return [
-    '1：数据说明：来自国家公安部交管局、各省市区公安局交通管理局官方渠道数据；',
-    '2：本服务为人工线下办理，会产生相应的交通、通讯及人工成本；',
-    `3：‘${appName}’注明：是人工跑腿车管所办理车辆年检，收取一定的服务费，请用户知悉。`,
-  ]
-}
-
 export const INSPECTION_TABS = ['评论', '车辆免检', '上线检测'] as const
 
 /** What a vehicle card shows; the server computes the period, the card only picks texts. */

@@ -5,10 +5,10 @@ import type { InspectionVehicle } from '@/common/api/types'
 import { lastRegion, prefillAgentContact, rememberAgentContact } from '@/common/js/preferences'
 import { singleFlight } from '@/common/js/singleFlight'
 import { decodeQueryRecord, encodeQueryRecord, formatDate, record, safeAddress, text } from '@/common/js/util'
-import { zp, type FillRow } from '@/common/js/zp'
+import { writeField, zp, type FillRow } from '@/common/js/zp'
 import { regionText, type RegionSelection } from '@/components/simple-address'
 import { navigateTo, onLoad, showToast, type ToastOptions } from '@/platform'
-import { STATION } from '../yearly_inspection/yearly_inspection'
+import { STATION } from '@/common/js/inspection'
 
 export const INSPECTION_PAY = 'pages/yearly_inspection_pay/yearly_inspection_pay'
 export const INSPECTION_FOLDER = 'vs/insurance'
@@ -103,7 +103,7 @@ export function useInspectionForm() {
       if (!value) return
       // what the member typed is kept; the licence only fills an empty address
       if (field === 'address' && filled(form.address)) return
-      ;(form as unknown as Record<string, unknown>)[field] = value
+      writeField(form, field, value)
     },
   })
 

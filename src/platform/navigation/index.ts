@@ -24,5 +24,4 @@ export {
 } from './stack'
 export { startHistorySync } from './history'
 export { useBackLater, useLaterOnTop } from './leave'
-export { parseUrl, type RouteEntry, type RouteTable, type TabItem, type BarTitle } from './routes'
-export { barState } from './bar'
+export type { RouteEntry, RouteTable, BarTitle } from './routes'

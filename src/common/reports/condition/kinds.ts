@@ -1,6 +1,6 @@
 /** The five kinds of car-condition report, shared by the query and the purchase screen. */
 import type { AccountCounters, MembershipCard } from '@/common/api/types'
-import type { GlobalData } from '@/App'
+import type { GlobalData } from '@/common/js/globalData'
 
 export type ConditionIndex = 0 | 1 | 2 | 3 | 4
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readBatteryOrder } from './battery'
-import { readConditionOrder } from './condition-report'
+import { readConditionOrder } from './conditionReport'
 import { readMileageRecord, readMileageReply } from './mileage'
 import { reportValue } from '@/common/reports/values'
 import { BATTERY_REPORT, CLAIM_REPORT, MAINTENANCE_REPORT, VEHICLE_REPORT, numberedRecord, type LabelledField } from '@/test/report-tables'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { vinCountLine } from './vin-entry'
+import { vinCountLine } from './vinEntry'
 
 describe('vinCountLine', () => {
   it.each([
