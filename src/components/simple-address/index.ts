@@ -34,5 +34,4 @@ import SimpleAddress from './simple-address.vue'
 
 export default SimpleAddress
 export type { RegionSelection, SimpleAddressInstance } from './types'
-export { CLOSE_DELAY_MS, OPEN_DELAY_MS } from './useSheet'
 export { regionText, useRegionField } from './useRegionField'
