@@ -29,7 +29,7 @@ function placesInButtons(picture: Picture): boolean[] {
 }
 
 /** Where each picture of the list is written. */
-const ROOTS = { app: 'src/static', cdn: 'server/cdn/static', sample: 'scripts/assets/samples' }
+const ROOTS = { app: 'public/static', cdn: 'server/cdn/static', sample: 'scripts/assets/samples' }
 
 /** A picture of `width` x `height` whose pixel at (x, y) is `colourAt(x, y)` as [r, g, b, a]. */
 function picture(width: number, height: number, colourAt: (x: number, y: number) => number[]): RgbaImage {

@@ -1,6 +1,5 @@
 import { definePart } from './part'
 import { barState } from './navigation/bar'
-import { mountOverlay } from './overlay'
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 
@@ -45,42 +44,16 @@ export interface UiPart {
 
 export const DEFAULT_TOAST_MS = 1500
 
-// drawn here rather than taken from Vant's icon font, which the build leaves out
-const svgIcon = (path: string) =>
-  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"><circle cx="24" cy="24" r="21"/>${path}</svg>`)}`
-const TOAST_ICONS = {
-  success: svgIcon('<path d="M14 25l7 7 13-15"/>'),
-  error: svgIcon('<path d="M17 17l14 14M31 17L17 31"/>'),
-}
+/** The dialog's code comes with the first dialog. */
+const webShowModal: ShowModal = async (options) => (await import('./modal-layer')).showModalDialog(options)
 
-function vantToastOptions(icon: ToastIcon) {
-  if (icon === 'none') return { type: 'text' as const }
-  if (icon === 'loading') return { type: 'loading' as const }
-  return { type: 'success' as const, icon: TOAST_ICONS[icon], iconSize: 40 }
-}
-
-async function webShowModal(options: ModalOptions): Promise<ModalResult> {
-  const { default: ModalDialog } = await import('./ModalDialog.vue')
-  const result = await mountOverlay<ModalResult>(ModalDialog, {
-    title: options.title ?? '',
-    content: options.content ?? '',
-    showCancel: options.showCancel !== false,
-    cancelText: options.cancelText || '取消',
-    cancelColor: options.cancelColor || '#000000',
-    confirmText: options.confirmText || '确定',
-    confirmColor: options.confirmColor || '#576B95',
-  })
-  options.complete?.(result)
-  return result
-}
-
-type VantToast = typeof import('vant/es/toast')
-let vantToastModule: Promise<VantToast> | null = null
+type ToastLayer = typeof import('./toast-layer')
+let toastLayer: Promise<ToastLayer> | null = null
 
 /** Vant's toast, loaded on first use so that it stays off the first load; calls keep their order. */
-function withToast(use: (toast: VantToast) => void): void {
-  vantToastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style')]).then(([toast]) => toast)
-  vantToastModule.then(use).catch((err) => console.error('toast failed to load', err))
+function withToast(use: (toast: ToastLayer) => void): void {
+  toastLayer ??= import('./toast-layer')
+  toastLayer.then(use).catch((err) => console.error('toast failed to load', err))
 }
 
 /** Fetches the toast ahead of its first use, e.g. once the first screen is up. */
@@ -120,7 +93,7 @@ const webUi: UiPart = {
   showToast({ title, icon = 'none', duration = DEFAULT_TOAST_MS }) {
     loadingShown = false
     announce(title)
-    withToast((toast) => toast.showToast({ message: title, duration, wordBreak: 'break-word', ...vantToastOptions(icon) }))
+    withToast((toast) => toast.showAppToast(title, icon, duration))
   },
   hideToast: () => withToast((toast) => toast.closeToast()),
   showModal: webShowModal,
