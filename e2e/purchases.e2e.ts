@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseURL, expectScreen, openSignedIn, pageFailures, payInSandbox, reloadAt, screen, snap, toast, useSandboxBrowser } from './support/phone'
+import { baseURL, expectScreen, openSignedIn, pageFailures, payInSandbox, reloadAt, screen, snap, useSandboxBrowser } from './support/phone'
 
 const browser = useSandboxBrowser()
 
@@ -57,7 +57,7 @@ describe('purchases and orders', () => {
 
     await tab(page, '首页', 'pages/index/index')
     await screen(page, 'pages/index/index').locator('[data-test="query"]').first().tap()
-    await toast(page, `您当前剩余${after}次查违章次数`).waitFor()
+    await page.getByText(`您当前剩余${after}次查违章次数`).waitFor()
     await snap(page, 'purchases-query-gate')
     expect(pageFailures(page)).toEqual([])
   })
