@@ -231,7 +231,8 @@ describe('driving information', () => {
     await snap(page, 'driving-fuel')
     await oil.locator('select').selectOption({ label: '香港' })
     await oil.locator('[data-test="place"]', { hasText: '香港' }).waitFor()
-    await expect(oil.locator('[data-test="p92"]').innerText()).resolves.toMatch(/--\/L$/)
+    // the chosen place shows at once, its prices once the server has answered
+    await expect.poll(() => oil.locator('[data-test="p92"]').innerText()).toMatch(/--\/L$/)
     expect(pageFailures(page)).toEqual([])
   })
 })
