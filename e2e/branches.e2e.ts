@@ -81,7 +81,8 @@ describe('traffic restrictions', () => {
 
     await detail.locator('select').selectOption({ label: '保定' })
     await detail.locator('[data-test="place"]', { hasText: '保定' }).waitFor()
-    for (const part of ['area', 'numberrule', 'summary']) await expect(detail.locator(`[data-test="${part}"]`).innerText()).resolves.toBe('--')
+    // the chosen city shows at once, its rules once the server has answered
+    for (const part of ['area', 'numberrule', 'summary']) await expect.poll(() => detail.locator(`[data-test="${part}"]`).innerText()).toBe('--')
     await expect(detail.locator('[data-test="number"]').innerText()).resolves.toBe('1和6')
     await snap(page, 'branches-restriction-no-details')
 
