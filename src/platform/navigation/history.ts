@@ -29,13 +29,8 @@ const windowHistory: BrowserHistory = {
   replace: (state, url) => window.history.replaceState(state, '', `#/${url}`),
   go: (delta) => window.history.go(delta),
   onPop: (listener) => window.addEventListener('popstate', (event) => listener(event.state)),
-  // the task after the next animation frame runs once that frame has been painted; a hidden page
-  // draws no frames, so the entry is written after a moment at the latest
-  drawn: () =>
-    new Promise((resolve) => {
-      const timer = setTimeout(resolve, 100)
-      requestAnimationFrame(() => setTimeout(() => (clearTimeout(timer), resolve()), 0))
-    }),
+  // the task after the next animation frame runs once that frame has been painted
+  drawn: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
 }
 
 const SETTLE_MS = 400
