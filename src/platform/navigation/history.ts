@@ -19,8 +19,6 @@ export interface BrowserHistory {
   replace(state: EntryState, url: string): void
   go(delta: number): void
   onPop(listener: (state: unknown) => void): void
-  /** Resolves once the browser has drawn the frame under way, so that a new entry does not hold it back. */
-  drawn?(): Promise<void>
 }
 
 const windowHistory: BrowserHistory = {
@@ -29,8 +27,6 @@ const windowHistory: BrowserHistory = {
   replace: (state, url) => window.history.replaceState(state, '', `#/${url}`),
   go: (delta) => window.history.go(delta),
   onPop: (listener) => window.addEventListener('popstate', (event) => listener(event.state)),
-  // the task after the next animation frame runs once that frame has been painted
-  drawn: () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
 }
 
 const SETTLE_MS = 400
@@ -122,9 +118,7 @@ export async function startHistorySync(target: BrowserHistory = windowHistory): 
   const opened = appUrl(browser.address())
   bindHistory({
     pushed: (url, depth) =>
-      enqueue(async () => {
-        // writing the entry costs the page's thread a few milliseconds: after the new screen is up
-        await browser.drawn?.()
+      enqueue(() => {
         if (url === adopting) {
           adopting = null
           browser.replace({ depth }, url)
