@@ -27,7 +27,7 @@ async function drawnPage() {
 
 /** Starts the app over the drawn frame as main.ts does, and collects what Vue warns about. */
 async function takeOver(container: HTMLElement, { platform = 'android', server = fakeServer() }: { platform?: PlatformName; server?: FakeServer } = {}) {
-  installToolkit({ device: { platform: () => platform, origin: () => 'http://sandbox.test', onVisibilityChange: () => {} }, frame: { afterPaint: (callback) => callback() } })
+  installToolkit({ device: { platform: () => platform, origin: () => 'http://sandbox.test', onVisibilityChange: () => {} }, frame: { afterPaint: (callback) => callback(), afterShown: (callback) => callback() } })
   server.on('GET', 'sys/dict/getDictValue/sys_config/wx2b7e9c04a1d35f86_v4.5.0', ok('1'))
   startApp()
   getApp().globalData.ApiDomain = API

@@ -1,6 +1,7 @@
 import { createFocusTrap } from 'focus-trap'
 import { tabbable, type FocusableElement } from 'tabbable'
-import { nextTick, onBeforeUnmount, ref, useId, watch, type Ref } from 'vue'
+import { onBeforeUnmount, ref, useId, watch, type Ref } from 'vue'
+import { framePart } from './frame'
 
 let idCount = 0
 /** An element id no other overlay of this visit uses. */
@@ -59,8 +60,9 @@ export function useFocusTrap(root: Ref<HTMLElement | null | undefined>, open: ()
     [open, root],
     ([isOpen]) => {
       if (!isOpen) return stop()
-      // after the whole update: a v-show inside a transition is shown only at its end
-      void nextTick(() => {
+      // once the sheet is up: finding its controls costs a layout, which would hold its first
+      // frame back (a v-show inside a transition is shown only at its end, well before that)
+      framePart.get().afterShown(() => {
         if (open() && root.value && !release) release = trapFocus(root.value, options())
       })
     },

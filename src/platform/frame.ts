@@ -4,7 +4,17 @@ import { definePart } from './part'
 export interface FramePart {
   /** Calls back once the browser has painted the current frame. */
   afterPaint(callback: () => void): void
+  /**
+   * Calls back once the current frame has been painted and the next one has begun: for what a
+   * navigation leaves to do (the history entry, the title, focus), which should hold back neither
+   * the new screen nor the frame after it.
+   */
+  afterShown(callback: () => void): void
 }
+
+/** A page in the background draws no frames: what waits for them runs after this long at the latest. */
+const SHOWN_AT_THE_LATEST_MS = 250
+const shownQueue: (() => void)[] = []
 
 const webFrame: FramePart = {
   afterPaint(callback) {
@@ -13,6 +23,29 @@ const webFrame: FramePart = {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(callback, { timeout: 500 })
       else setTimeout(callback, 50)
     })
+  },
+  afterShown(callback) {
+    // what a navigation leaves comes in a few calls at once: one wait serves them all
+    shownQueue.push(callback)
+    if (shownQueue.length > 1) return
+    let done = false
+    const run = () => {
+      if (done) return
+      done = true
+      clearTimeout(latest)
+      for (const queued of shownQueue.splice(0)) {
+        try {
+          queued()
+        } catch (err) {
+          // the others still run; the error reaches the page's handler as any other would
+          queueMicrotask(() => {
+            throw err
+          })
+        }
+      }
+    }
+    const latest = setTimeout(run, SHOWN_AT_THE_LATEST_MS)
+    requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))
   },
 }
 

@@ -103,7 +103,7 @@ export async function startTestApp(options: TestAppOptions = {}): Promise<TestAp
   installToolkit({
     device: { platform: () => options.platform ?? 'android', origin: () => 'http://sandbox.test', onVisibilityChange: () => {} },
     // no frames in happy-dom: what waits for the first paint comes at once
-    frame: { afterPaint: (callback) => callback() },
+    frame: { afterPaint: (callback) => callback(), afterShown: (callback) => callback() },
     media: {
       chooseImage: async () => (pickedImages.length ? (pickedImages.shift() ?? null) : null),
       previewImage: (preview) => void previews.push(preview),

@@ -45,8 +45,8 @@ const focused = () => {
 beforeEach(async () => {
   await resetNavigation()
   fakeUi()
-  // focus moves once the new screen has been painted: here, at once
-  installToolkit({ frame: { afterPaint: (callback) => callback() } })
+  // focus and the title move once the new screen is up: here, at once
+  installToolkit({ frame: { afterPaint: (callback) => callback(), afterShown: (callback) => callback() } })
   document.title = 'Veltrio'
   configureNavigation(table)
   wrapper = mount(Navigator, { attachTo: document.body })
@@ -99,14 +99,14 @@ describe('after each navigation', () => {
     dialog.remove()
   })
 
-  it('moves once the new screen has been painted, unless the person has reached one of its controls by then', async () => {
+  it('moves with the title once the new screen is up, unless the person has reached one of its controls by then', async () => {
     const painted: (() => void)[] = []
-    installToolkit({ frame: { afterPaint: (callback) => void painted.push(callback) } })
+    installToolkit({ frame: { afterShown: (callback) => void painted.push(callback) } })
     await navigateTo('pages/a/a')
     await settle()
-    expect(focused()).toBe('h1 我的车辆')
+    expect([focused(), document.title]).toEqual(['h1 我的车辆', 'Veltrio'])
     painted.splice(0).forEach((callback) => callback())
-    expect(focused()).toBe('h1 A')
+    expect([focused(), document.title]).toEqual(['h1 A', 'A'])
 
     await navigateTo('pages/b/b')
     await settle()

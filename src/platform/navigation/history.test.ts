@@ -189,3 +189,22 @@ describe('going back several screens at once', () => {
     expect(browser.current()).toEqual(entry)
   })
 })
+
+describe('the entry of a pushed screen', () => {
+  it('is written once the screen is up, and what comes after it waits its turn', async () => {
+    await openAt('')
+    const shown: (() => void)[] = []
+    browser.history.shown = () => new Promise<void>((resolve) => shown.push(resolve))
+    await navigateTo('pages/a/a')
+    navigateBack()
+    await settle()
+    // the screen is pushed and gone again while its entry waits for the frame
+    expect(routes()).toEqual(['home'])
+    expect(browser.entries.map((e) => e.url)).toEqual(['pages/home/home'])
+    shown.splice(0).forEach((resolve) => resolve())
+    await settle()
+    expect(browser.index()).toBe(0)
+    expect(browser.current()).toEqual({ state: { depth: 1 }, url: 'pages/home/home' })
+    expect(browser.entries.map((e) => e.url)).toEqual(['pages/home/home', 'pages/a/a'])
+  })
+})

@@ -1,5 +1,6 @@
 import { bindHistory, getCurrentPages, navigateBack, navigateTo, routeTable, switchTab } from './stack'
 import { parseUrl } from './routes'
+import { framePart } from '../frame'
 
 /**
  * Keeps the URL hash on the top screen and turns the browser's back button into the
@@ -19,6 +20,8 @@ export interface BrowserHistory {
   replace(state: EntryState, url: string): void
   go(delta: number): void
   onPop(listener: (state: unknown) => void): void
+  /** Resolves once the screen just pushed is on screen, so that its entry does not hold it back. */
+  shown?(): Promise<void>
 }
 
 const windowHistory: BrowserHistory = {
@@ -27,6 +30,7 @@ const windowHistory: BrowserHistory = {
   replace: (state, url) => window.history.replaceState(state, '', `#/${url}`),
   go: (delta) => window.history.go(delta),
   onPop: (listener) => window.addEventListener('popstate', (event) => listener(event.state)),
+  shown: () => new Promise((resolve) => framePart.get().afterShown(resolve)),
 }
 
 const SETTLE_MS = 400
@@ -118,7 +122,9 @@ export async function startHistorySync(target: BrowserHistory = windowHistory): 
   const opened = appUrl(browser.address())
   bindHistory({
     pushed: (url, depth) =>
-      enqueue(() => {
+      enqueue(async () => {
+        // writing an entry costs the page's thread a few milliseconds: once the new screen is up
+        await browser.shown?.()
         if (url === adopting) {
           adopting = null
           browser.replace({ depth }, url)
