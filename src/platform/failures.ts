@@ -3,7 +3,10 @@
  * The step that awaited it simply ends; nobody logs it again.
  */
 export class HandledFailure extends Error {
-  readonly handled = true
+  // a getter, not a field: for the build's target a class field costs the first chunk its helpers
+  get handled(): true {
+    return true
+  }
 }
 
 export function isHandledFailure(reason: unknown): boolean {

@@ -9,6 +9,7 @@ describe('afterShown', () => {
     vi.useFakeTimers()
     frames = []
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    vi.stubGlobal('queueMicrotask', (callback: () => void) => callback())
   })
   afterEach(() => {
     vi.useRealTimers()
@@ -45,17 +46,18 @@ describe('afterShown', () => {
     expect(ran).toHaveBeenCalledOnce()
   })
 
-  it('still runs the rest when one of them fails, and lets the failure reach the page', () => {
-    const rethrown: (() => void)[] = []
-    vi.stubGlobal('queueMicrotask', (callback: () => void) => rethrown.push(callback))
+  it('runs each on its own, so that one that fails leaves the others to run', () => {
+    const tasks: (() => void)[] = []
+    vi.stubGlobal('queueMicrotask', (callback: () => void) => tasks.push(callback))
     const ran = vi.fn()
     framePart.get().afterShown(() => {
       throw new Error('focus failed')
     })
     framePart.get().afterShown(ran)
     vi.advanceTimersByTime(250)
+    expect(tasks).toHaveLength(2)
+    expect(tasks[0]).toThrow('focus failed')
+    tasks[1]()
     expect(ran).toHaveBeenCalledOnce()
-    expect(rethrown).toHaveLength(1)
-    expect(rethrown[0]).toThrow('focus failed')
   })
 })

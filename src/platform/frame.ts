@@ -33,16 +33,8 @@ const webFrame: FramePart = {
       if (done) return
       done = true
       clearTimeout(latest)
-      for (const queued of shownQueue.splice(0)) {
-        try {
-          queued()
-        } catch (err) {
-          // the others still run; the error reaches the page's handler as any other would
-          queueMicrotask(() => {
-            throw err
-          })
-        }
-      }
+      // each on its own, so that one that fails leaves the others to run
+      for (const queued of shownQueue.splice(0)) queueMicrotask(queued)
     }
     const latest = setTimeout(run, SHOWN_AT_THE_LATEST_MS)
     requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(run, 0)))

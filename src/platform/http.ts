@@ -24,11 +24,10 @@ export interface HttpReply {
 export const NETWORK_ERRNO = 600001
 
 export class TransportError extends Error {
-  constructor(
-    readonly errno: number,
-    message: string,
-  ) {
+  declare readonly errno: number
+  constructor(errno: number, message: string) {
     super(message)
+    this.errno = errno
   }
 }
 

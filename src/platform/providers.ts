@@ -40,8 +40,10 @@ export class ProviderFailure extends HandledFailure {}
 
 /** A payment that did not go through: the provider refused it, or the user cancelled it. */
 export class PaymentFailure extends ProviderFailure {
-  constructor(readonly outcome: 'fail' | 'cancel') {
+  declare readonly outcome: 'fail' | 'cancel'
+  constructor(outcome: 'fail' | 'cancel') {
     super(outcome === 'cancel' ? 'payment cancelled' : 'payment failed')
+    this.outcome = outcome
   }
 }
 

@@ -97,6 +97,28 @@ describe('opening the app at an address', () => {
     expect(ui.toasts).toEqual([])
   })
 
+  it("stays at a screen's address until the screen is there, so that a reload meanwhile opens it again", async () => {
+    let arrive = () => {}
+    const slow = testRouteTable((name) =>
+      name === 'a' ? () => new Promise((resolve) => (arrive = () => void resolve(screen('a')()))) : screen(name),
+    )
+    configureNavigation(slow)
+    browser = fakeBrowser('pages/a/a?n=1')
+    const started = startHistorySync(browser.history)
+    await settle()
+    // the home tab is up, the screen's code is still on its way
+    expect(routes()).toEqual(['home'])
+    expect(browser.entries).toEqual([{ state: null, url: 'pages/a/a?n=1' }])
+    arrive()
+    await started
+    await settle()
+    expect(routes()).toEqual(['home', 'a'])
+    expect(browser.entries).toEqual([
+      { state: { depth: 1 }, url: 'pages/home/home' },
+      { state: { depth: 2 }, url: 'pages/a/a?n=1' },
+    ])
+  })
+
   it('keeps the query of a screen as it stood and goes back to the tab beneath it', async () => {
     await openAt('pages/a/a?n=1&q=%E5%8C%97')
     expect(getCurrentPages()[1].query).toEqual({ n: '1', q: '%E5%8C%97' })

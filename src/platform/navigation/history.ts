@@ -68,19 +68,21 @@ function appUrl(address: string): string {
   return queryText ? `${route}?${queryText}` : route
 }
 
+/** The screen registered at an address, if any. */
+const entryAt = (url: string) => routeTable().routes.find((r) => r.route === parseUrl(url).route)
+
 /** Opens an address over what is shown: a tab by switching to it, a screen by pushing it. */
 function openAddress(url: string): Promise<boolean> {
   const { route } = parseUrl(url)
-  const table = routeTable()
-  if (!route) return switchTab(table.entry)
-  if (table.routes.find((r) => r.route === route)?.tab !== undefined) return switchTab(route)
+  if (!route) return switchTab(routeTable().entry)
+  if (entryAt(url)?.tab !== undefined) return switchTab(route)
   // an address of no screen is refused with a toast
   return navigateTo(url)
 }
 
 function followTypedAddress(): void {
   const url = appUrl(browser.address())
-  const entry = routeTable().routes.find((r) => r.route === parseUrl(url).route)
+  const entry = entryAt(url)
   if (entry?.load && entry.tab === undefined) {
     // the browser already made the entry for it: the push takes it over
     adopting = url
@@ -113,6 +115,8 @@ function onPop(state: unknown): void {
 /**
  * Starts the sync and opens the address the app was opened at: a tab, or a screen over the
  * entry tab so that back works; an address of no screen shows the entry tab and a toast.
+ * While a screen's address opens, the address stays on it until the screen's entry is written,
+ * so that a reload meanwhile opens the same screen again.
  */
 export async function startHistorySync(target: BrowserHistory = windowHistory): Promise<void> {
   browser = target
@@ -120,17 +124,36 @@ export async function startHistorySync(target: BrowserHistory = windowHistory): 
   settlePop = null
   adopting = null
   const opened = appUrl(browser.address())
+  let starting = true
+  /** The entry tab's entry, held back while the screen opened at start comes. */
+  let heldTabEntry: { url: string; depth: number } | null = null
+  // a screen pushed over the tab, not a tab's own address
+  const holdsTabEntry = entryAt(opened)?.tab === undefined && opened !== ''
+  const writeHeldTabEntry = () => {
+    if (heldTabEntry) browser.replace({ depth: heldTabEntry.depth }, heldTabEntry.url)
+    heldTabEntry = null
+  }
   bindHistory({
-    pushed: (url, depth) =>
+    pushed: (url, depth) => {
+      // the screen opened at start is written at once, right after the tab's entry
+      const waits = !starting
       enqueue(async () => {
         // writing an entry costs the page's thread a few milliseconds: once the new screen is up
-        await browser.shown?.()
+        if (waits) await browser.shown?.()
+        writeHeldTabEntry()
         if (url === adopting) {
           adopting = null
           browser.replace({ depth }, url)
         } else browser.push({ depth }, url)
-      }),
-    replaced: (url, depth) => enqueue(() => browser.replace({ depth }, url)),
+      })
+    },
+    replaced: (url, depth) => {
+      const held = starting && holdsTabEntry && depth === 1
+      enqueue(() => {
+        if (held) heldTabEntry = { url, depth }
+        else browser.replace({ depth }, url)
+      })
+    },
     wentBack: (count, url, depth) =>
       enqueue(async () => {
         await go(-count)
@@ -138,6 +161,12 @@ export async function startHistorySync(target: BrowserHistory = windowHistory): 
       }),
   })
   browser.onPop(onPop)
-  await switchTab(routeTable().entry)
-  if (opened) await openAddress(opened)
+  try {
+    await switchTab(routeTable().entry)
+    if (opened) await openAddress(opened)
+  } finally {
+    starting = false
+    // the screen was refused: the tab's entry stands
+    enqueue(writeHeldTabEntry)
+  }
 }
