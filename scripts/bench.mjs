@@ -23,7 +23,7 @@ const THROTTLE = 4
 const PUSHES = Number(process.env.BENCH_PUSHES ?? 50)
 const PHONE_RUNS = Number(process.env.BENCH_PHONE_RUNS ?? 5)
 /** The pages the app is measured against, built and served as the app is. */
-const BASELINES = ['bare', 'bare-vant']
+const BASELINES = ['bare', 'bare-vant', 'bare-push']
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -231,7 +231,8 @@ const SETTLE_MS = 150
 async function goBack(page, route, below) {
   await page.evaluate(() => document.querySelector('.page-frame:not(.page-frame--hidden) .page-frame__back').click())
   await page.waitForFunction(
-    ([gone, shown]) => !document.querySelector(`.page-frame[data-route="${gone}"]`) && window.location.hash === `#/${shown}`,
+    // the baseline page keeps no history: `below` is null there
+    ([gone, shown]) => !document.querySelector(`.page-frame[data-route="${gone}"]`) && (shown === null || window.location.hash === `#/${shown}`),
     [route, below],
   )
   await page.waitForTimeout(SETTLE_MS)
@@ -315,18 +316,31 @@ async function main() {
     const trigger = '.page-frame[data-route="pages/mine/mine"] [data-test="settings"]'
     const pushed = 'pages/setting/setting'
     await page.waitForSelector(trigger)
+    // the bare Vue page that pushes a screen of the same shape, in turn with the app's pushes
+    const bare = await throttledPage(browser)
+    await bare.page.goto(`${sandbox.url}/bench/bare-push/`)
+    await bare.page.waitForSelector('[data-test="settings"]')
+    const barePush = async () => {
+      const time = await pushAndPaint(bare.page, '[data-test="settings"]', 'pushed')
+      await goBack(bare.page, 'pushed', null)
+      return time
+    }
     const pushTimes = []
+    const barePushTimes = []
     // warm up, so that compiled code and caches are not counted as growth
     for (let i = 0; i < 5; i++) {
       await pushAndPaint(page, trigger, pushed)
       await goBack(page, pushed, 'pages/mine/mine')
+      await barePush()
     }
     const heapBefore = await heapUsed(cdp, page)
     const censusBefore = heapCensus(await heapSnapshot(cdp), pushed)
     for (let i = 0; i < PUSHES; i++) {
       pushTimes.push(await pushAndPaint(page, trigger, pushed))
       await goBack(page, pushed, 'pages/mine/mine')
+      barePushTimes.push(await barePush())
     }
+    await bare.context.close()
     const heapAfter = await heapUsed(cdp, page)
     const censusAfter = heapCensus(await heapSnapshot(cdp), pushed)
     const regionTimes = await regionSheetTimes(page, sandbox.url, 15)
@@ -347,6 +361,7 @@ async function main() {
     const shift = Math.max(...appVisits.map((visit) => visit.cls))
     const phone = `${PHONE_NETWORK.latency} ms round trip, ${((PHONE_NETWORK.downloadThroughput * 8) / 1024 / 1024).toFixed(1)} Mbit/s down, ${PHONE_CPU}x CPU`
     const push = median(pushTimes)
+    const barePushMedian = median(barePushTimes)
     const heapGrowth = (heapAfter - heapBefore) / heapBefore
     const objectGrowth = (censusAfter.objectBytes - censusBefore.objectBytes) / censusBefore.objectBytes
     const kept = leftBehind(censusBefore, censusAfter)
@@ -382,7 +397,12 @@ async function main() {
         transfer <= 150 * 1024,
       ],
       [`layout shift of the home tab's first visit (worst of ${PHONE_RUNS})`, shift.toFixed(4), '<= 0.01', shift <= 0.01],
-      [`push to first paint (${THROTTLE}x CPU, median of ${PUSHES})`, `${push.toFixed(0)} ms (max ${Math.max(...pushTimes).toFixed(0)} ms)`, '<= 30 ms', push <= 30],
+      [
+        `push to first paint (${THROTTLE}x CPU, median of ${PUSHES}; with a bare Vue page pushing a screen of the same shape in the same run, for information)`,
+        `${push.toFixed(0)} ms (max ${Math.max(...pushTimes).toFixed(0)} ms) vs bare Vue ${barePushMedian.toFixed(0)} ms = ${(push / barePushMedian).toFixed(2)}x`,
+        '<= 30 ms',
+        push <= 30,
+      ],
       [
         `tap on a region field to the region sheet's first paint (${THROTTLE}x CPU, median of ${regionTimes.length})`,
         `${regionSheet.toFixed(0)} ms (max ${Math.max(...regionTimes).toFixed(0)} ms)`,
