@@ -61,7 +61,7 @@ export function useFocusTrap(root: Ref<HTMLElement | null | undefined>, open: ()
     ([isOpen]) => {
       if (!isOpen) return stop()
       // once the sheet is up: finding its controls costs a layout, which would hold its first
-      // frame back (a v-show inside a transition is shown only at its end, well before that)
+      // frame back (by then the update that shows a v-show inside a transition has long ended)
       framePart.get().afterShown(() => {
         if (open() && root.value && !release) release = trapFocus(root.value, options())
       })

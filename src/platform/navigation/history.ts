@@ -125,13 +125,13 @@ export async function startHistorySync(target: BrowserHistory = windowHistory): 
   adopting = null
   const opened = appUrl(browser.address())
   let starting = true
-  /** The entry tab's entry, held back while the screen opened at start comes. */
-  let heldTabEntry: { url: string; depth: number } | null = null
+  /** The address of the entry tab's entry (depth 1), held back while the screen opened at start comes. */
+  let heldTabUrl: string | null = null
   // a screen pushed over the tab, not a tab's own address
   const holdsTabEntry = entryAt(opened)?.tab === undefined && opened !== ''
   const writeHeldTabEntry = () => {
-    if (heldTabEntry) browser.replace({ depth: heldTabEntry.depth }, heldTabEntry.url)
-    heldTabEntry = null
+    if (heldTabUrl !== null) browser.replace({ depth: 1 }, heldTabUrl)
+    heldTabUrl = null
   }
   bindHistory({
     pushed: (url, depth) => {
@@ -150,7 +150,7 @@ export async function startHistorySync(target: BrowserHistory = windowHistory): 
     replaced: (url, depth) => {
       const held = starting && holdsTabEntry && depth === 1
       enqueue(() => {
-        if (held) heldTabEntry = { url, depth }
+        if (held) heldTabUrl = url
         else browser.replace({ depth }, url)
       })
     },
