@@ -1,7 +1,6 @@
 import { createFocusTrap } from 'focus-trap'
 import { tabbable, type FocusableElement } from 'tabbable'
-import { onBeforeUnmount, ref, useId, watch, type Ref } from 'vue'
-import { framePart } from './frame'
+import { nextTick, onBeforeUnmount, ref, useId, watch, type Ref } from 'vue'
 
 let idCount = 0
 /** An element id no other overlay of this visit uses. */
@@ -60,9 +59,9 @@ export function useFocusTrap(root: Ref<HTMLElement | null | undefined>, open: ()
     [open, root],
     ([isOpen]) => {
       if (!isOpen) return stop()
-      // once the sheet is up: finding its controls costs a layout, which would hold its first
-      // frame back (by then the update that shows a v-show inside a transition has long ended)
-      framePart.get().afterShown(() => {
+      // after the whole update: a v-show inside a transition is shown only at its end; set with
+      // it, so that a key pressed as soon as the layer shows is the layer's
+      void nextTick(() => {
         if (open() && root.value && !release) release = trapFocus(root.value, options())
       })
     },

@@ -6,8 +6,9 @@ export interface FramePart {
   afterPaint(callback: () => void): void
   /**
    * Calls back once the current frame has been painted and the next one has begun: for what a
-   * navigation leaves to do (the history entry, the title, focus), which should hold back neither
-   * the new screen nor the frame after it.
+   * navigation can leave for later (moving focus to the new heading), which should hold back
+   * neither the new screen nor the frame after it. Not for what a key or the browser's back may
+   * need at once: the history entry, the title and a layer's focus trap come with the update.
    */
   afterShown(callback: () => void): void
 }

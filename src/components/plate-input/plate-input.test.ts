@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installToolkit } from '@/platform'
 import { fakeUi, type FakeUi } from '@/test/fakes'
 import PlateInput, { lastWordText, numberText, provinceText, wordText, type PlateInputInstance, type PlateType } from '.'
 
@@ -11,8 +10,6 @@ const mounted: VueWrapper[] = []
 
 beforeEach(() => {
   ui = fakeUi()
-  // no frames in happy-dom: the keys take focus once the panel's update is done
-  installToolkit({ frame: { afterShown: (callback) => void nextTick(callback) } })
 })
 afterEach(() => {
   for (const w of mounted.splice(0)) w.unmount()

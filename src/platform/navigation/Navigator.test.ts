@@ -99,12 +99,12 @@ describe('after each navigation', () => {
     dialog.remove()
   })
 
-  it('moves with the title once the new screen is up, unless the person has reached one of its controls by then', async () => {
+  it('names the new screen in the title at once; focus moves once it is up, unless the person has reached one of its controls by then', async () => {
     const painted: (() => void)[] = []
     installToolkit({ frame: { afterShown: (callback) => void painted.push(callback) } })
     await navigateTo('pages/a/a')
     await settle()
-    expect([focused(), document.title]).toEqual(['h1 我的车辆', 'Veltrio'])
+    expect([focused(), document.title]).toEqual(['h1 我的车辆', 'A'])
     painted.splice(0).forEach((callback) => callback())
     expect([focused(), document.title]).toEqual(['h1 A', 'A'])
 

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { Navigator, configureNavigation, getCurrentPages, navigateBack, navigateTo, resetNavigation } from '@/platform'
+import { Navigator, configureNavigation, getCurrentPages, installToolkit, navigateBack, navigateTo, resetNavigation, toolkitParts } from '@/platform'
 import { fakeUi, type FakeUi } from '@/test/fakes'
 import { startHistorySync, type BrowserHistory, type EntryState } from './history'
 import { testRouteTable } from './testing'
@@ -213,20 +213,18 @@ describe('going back several screens at once', () => {
 })
 
 describe('the entry of a pushed screen', () => {
-  it('is written once the screen is up, and what comes after it waits its turn', async () => {
+  it('is written with the push, drawn or not, so that a back pressed at once leaves the new screen', async () => {
+    // a page that draws no frame at all (a background tab): nothing of the push may wait for one
+    const { frame } = toolkitParts()
+    installToolkit({ frame: { afterPaint: () => {}, afterShown: () => {} } })
+    onTestFinished(() => installToolkit({ frame }))
     await openAt('')
-    const shown: (() => void)[] = []
-    browser.history.shown = () => new Promise<void>((resolve) => shown.push(resolve))
     await navigateTo('pages/a/a')
-    navigateBack()
     await settle()
-    // the screen is pushed and gone again while its entry waits for the frame
-    expect(routes()).toEqual(['home'])
-    expect(browser.entries.map((e) => e.url)).toEqual(['pages/home/home'])
-    shown.splice(0).forEach((resolve) => resolve())
-    await settle()
-    expect(browser.index()).toBe(0)
-    expect(browser.current()).toEqual({ state: { depth: 1 }, url: 'pages/home/home' })
     expect(browser.entries.map((e) => e.url)).toEqual(['pages/home/home', 'pages/a/a'])
+    browser.back()
+    await settle()
+    expect(routes()).toEqual(['home'])
+    expect(browser.current()).toEqual({ state: { depth: 1 }, url: 'pages/home/home' })
   })
 })

@@ -1,6 +1,5 @@
 import { bindHistory, getCurrentPages, navigateBack, navigateTo, routeTable, switchTab } from './stack'
 import { parseUrl } from './routes'
-import { framePart } from '../frame'
 
 /**
  * Keeps the URL hash on the top screen and turns the browser's back button into the
@@ -20,8 +19,6 @@ export interface BrowserHistory {
   replace(state: EntryState, url: string): void
   go(delta: number): void
   onPop(listener: (state: unknown) => void): void
-  /** Resolves once the screen just pushed is on screen, so that its entry does not hold it back. */
-  shown?(): Promise<void>
 }
 
 const windowHistory: BrowserHistory = {
@@ -30,7 +27,6 @@ const windowHistory: BrowserHistory = {
   replace: (state, url) => window.history.replaceState(state, '', `#/${url}`),
   go: (delta) => window.history.go(delta),
   onPop: (listener) => window.addEventListener('popstate', (event) => listener(event.state)),
-  shown: () => new Promise((resolve) => framePart.get().afterShown(resolve)),
 }
 
 const SETTLE_MS = 400
@@ -134,19 +130,15 @@ export async function startHistorySync(target: BrowserHistory = windowHistory): 
     heldTabUrl = null
   }
   bindHistory({
-    pushed: (url, depth) => {
-      // the screen opened at start is written at once, right after the tab's entry
-      const waits = !starting
-      enqueue(async () => {
-        // writing an entry costs the page's thread a few milliseconds: once the new screen is up
-        if (waits) await browser.shown?.()
+    // with the push itself: a back pressed at once then leaves the new screen, not the one below
+    pushed: (url, depth) =>
+      enqueue(() => {
         writeHeldTabEntry()
         if (url === adopting) {
           adopting = null
           browser.replace({ depth }, url)
         } else browser.push({ depth }, url)
-      })
-    },
+      }),
     replaced: (url, depth) => {
       const held = starting && holdsTabEntry && depth === 1
       enqueue(() => {
