@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { routeTable } from './pages'
+import { OfflineLoad, devicePart, installToolkit } from './platform'
 import { builtRoutes, loadScreen } from './screens'
 
 describe('screen table', () => {
@@ -47,5 +48,21 @@ describe('screen table', () => {
     const setting = await routeTable.routes.find((r) => r.route === 'pages/setting/setting')?.load?.()
     expect(setting?.default).toBe((await import('./pages/setting/setting.vue')).default)
     await expect(loadScreen('pages/nowhere/nowhere')).resolves.toBeUndefined()
+  })
+
+  it('asks for no screen code while offline, and loads it once the network is back', async () => {
+    // a browser may keep a fetch of a module that failed for the rest of the visit
+    const device = devicePart.get()
+    onTestFinished(() => installToolkit({ device }))
+    let online = false
+    installToolkit({ device: { online: () => online } })
+    const entry = routeTable.routes.find((r) => r.route === 'pages/vip/vip')
+    await expect(entry?.load?.()).rejects.toBeInstanceOf(OfflineLoad)
+    online = true
+    const vip = await entry?.load?.()
+    expect(vip?.default).toBe((await import('./pages/vip/vip.vue')).default)
+    // once loaded, it opens offline too
+    online = false
+    await expect(entry?.load?.()).resolves.toBe(vip)
   })
 })

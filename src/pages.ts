@@ -1,4 +1,4 @@
-import type { BarTitle, RouteEntry, RouteTable } from './platform'
+import { loadWhenOnline, type BarTitle, type RouteEntry, type RouteTable } from './platform'
 import type { ScreenModule } from './screens'
 
 const OWN: BarTitle = { kind: 'own' }
@@ -78,7 +78,12 @@ const screens: { route: string; title: BarTitle; tab?: number; darkBar?: boolean
 const entryScreen = import.meta.glob<ScreenModule>('./pages/index/index.vue', { eager: true })
 
 /** The loaders of the other screens, a chunk of their own; the first push fetches it if nothing did before. */
-const otherScreens = () => import('./screens')
+let screenTable: Promise<typeof import('./screens')> | undefined
+const otherScreens = () =>
+  (screenTable ??= loadWhenOnline(() => import('./screens')).catch((err: unknown) => {
+    screenTable = undefined
+    throw err
+  }))
 
 /** Fetches the other screens' loaders ahead of the first push, e.g. once the first screen is up. */
 export const preloadScreenTable = (): void => void otherScreens().catch((err) => console.info('screen table not fetched ahead', err))
@@ -87,9 +92,13 @@ function loaderFor(route: string): RouteEntry['load'] {
   const eager = entryScreen[`./${route}.vue`]
   if (eager) return async () => eager
   // a screen opened again takes its module as loaded the first time, without asking for its
-  // chunks again; a load that failed is tried again next time
+  // chunks again; a load that failed, or that was not tried offline, is tried again next time
   let loaded: ScreenModule | undefined
-  return async () => (loaded ??= await (await otherScreens()).loadScreen(route))
+  return async () => {
+    if (loaded) return loaded
+    const table = await otherScreens()
+    return (loaded = await loadWhenOnline(() => table.loadScreen(route)))
+  }
 }
 
 export const routeTable: RouteTable = {

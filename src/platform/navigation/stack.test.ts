@@ -1,10 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import {
   Navigator,
   configureNavigation,
+  devicePart,
   getCurrentPages,
+  installToolkit,
   navigateBack,
   navigateTo,
   onHide,
@@ -16,6 +18,7 @@ import {
   switchTab,
   useBackLater,
   usePageExpose,
+  OfflineLoad,
 } from '@/platform'
 import { fakeUi, type FakeUi } from '@/test/fakes'
 import { testRouteTable } from './testing'
@@ -183,5 +186,60 @@ describe('going back after a delay', () => {
     await expect(went).resolves.toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
     expect(routes()).toEqual(['home', 'a'])
+  })
+})
+
+describe('a screen whose code failed to load', () => {
+  // a browser may keep the failure of a module for the rest of the visit
+  let failure: Error | null
+  const restarts: string[] = []
+  const flaky = testRouteTable((name) => async () => {
+    if (failure && name !== 'home') throw failure
+    return { default: screen(name) }
+  })
+
+  beforeEach(() => {
+    failure = new TypeError('Failed to fetch dynamically imported module')
+    restarts.length = 0
+    const device = devicePart.get()
+    onTestFinished(() => installToolkit({ device }))
+    installToolkit({ device: { restartAt: (url) => void restarts.push(url) } })
+    // the failures are reported as the app reports them
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    onTestFinished(() => logged.mockRestore())
+    configureNavigation(flaky)
+  })
+
+  it('says so the first time; asked for again, the app starts afresh at its address when nothing is pushed', async () => {
+    await switchTab('pages/home/home')
+    await expect(switchTab('pages/me/me')).resolves.toBe(false)
+    expect([ui.toasts.map((t) => t.title), restarts]).toEqual([['页面加载失败，请重试'], []])
+    await switchTab('pages/me/me')
+    expect(restarts).toEqual(['pages/me/me'])
+    await navigateTo('pages/a/a?n=1')
+    await navigateTo('pages/a/a?n=1')
+    expect(restarts).toEqual(['pages/me/me', 'pages/a/a?n=1'])
+  })
+
+  it('keeps the screens pushed over the tabs: over them it only says so', async () => {
+    failure = null
+    await switchTab('pages/home/home')
+    await navigateTo('pages/a/a')
+    failure = new TypeError('Failed to fetch dynamically imported module')
+    await navigateTo('pages/b/b')
+    await navigateTo('pages/b/b')
+    expect(restarts).toEqual([])
+    expect(ui.toasts.map((t) => t.title)).toEqual(['页面加载失败，请重试', '页面加载失败，请重试'])
+    expect(routes()).toEqual(['home', 'a'])
+  })
+
+  it('counts no load refused offline: nothing was fetched, so nothing was kept', async () => {
+    failure = new OfflineLoad('offline')
+    await switchTab('pages/home/home')
+    await switchTab('pages/me/me')
+    await switchTab('pages/me/me')
+    failure = new TypeError('Failed to fetch dynamically imported module')
+    await switchTab('pages/me/me')
+    expect(restarts).toEqual([])
   })
 })

@@ -1,6 +1,7 @@
 import { nextTick, reactive, watch } from 'vue'
 import { showToast } from '../ui'
 import { reportFailure } from '../failures'
+import { devicePart, OfflineLoad } from '../device'
 import { createPageInstance, firePageHook, type PageInstance } from './page'
 import { parseUrl, type RouteEntry, type RouteTable } from './routes'
 
@@ -71,12 +72,31 @@ async function instantiate(url: string, caller: string): Promise<PageInstance | 
   if (!entry.load) return notBuilt()
   try {
     const module = await entry.load()
+    failedToLoad.delete(route)
     if (!module) return notBuilt()
     return createPageInstance(entry, module.default, query, queryText, titleOf(entry))
   } catch (err) {
     reportFailure(err)
+    // code not asked for offline has not failed: the next try fetches it
+    if (!(err instanceof OfflineLoad) && restartsForFreshCode(route, url)) return false
     return refuse(`${caller}: the screen "${route}" failed to load`, '页面加载失败，请重试')
   }
+}
+
+/** Screens whose code failed to load in this visit. */
+const failedToLoad = new Set<string>()
+
+/**
+ * A browser may keep a module that failed to load for the rest of the visit: a screen that failed
+ * once then fails every time, even with the network back. Asked for again, it comes with a fresh
+ * start of the app at its address, when that loses nothing: no screen is pushed over the tabs.
+ */
+function restartsForFreshCode(route: string, url: string): boolean {
+  const again = failedToLoad.has(route)
+  failedToLoad.add(route)
+  if (!again || stack.pushed.length > 0) return false
+  devicePart.get().restartAt(url)
+  return true
 }
 
 /** Resolves once the page has been mounted and has run onLoad and onShow. */
@@ -196,5 +216,6 @@ export async function resetNavigation(): Promise<void> {
   stack.pushed.splice(0)
   stack.tabs.splice(0)
   stack.currentTab = null
+  failedToLoad.clear()
   await nextTick()
 }
