@@ -51,6 +51,27 @@ export function reflowFindings(page: Page, care: boolean): Promise<string[]> {
     }
     const snippet = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 24)
 
+    // a full-width comma, stop or closing bracket is drawn in the first half of its square; at the
+    // end of a line the browser may let the blank half hang past the box (as CJK type does)
+    const HANGS = /[，。、；：？！）］｝」』】〕〉》”’]/
+    /** How far right the text of an element is drawn, a hanging blank half not counted. */
+    const drawnRight = (el: Element) => {
+      let right = -Infinity
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      const range = document.createRange()
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const chars = node.textContent ?? ''
+        for (let i = 0; i < chars.length; i++) {
+          range.setStart(node, i)
+          range.setEnd(node, i + 1)
+          const rect = range.getBoundingClientRect()
+          if (rect.width === 0) continue
+          right = Math.max(right, HANGS.test(chars[i]) ? rect.left + rect.width / 2 : rect.right)
+        }
+      }
+      return right
+    }
+
     const shown = (el: Element) => {
       const style = getComputedStyle(el)
       if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false
@@ -120,7 +141,7 @@ export function reflowFindings(page: Page, care: boolean): Promise<string[]> {
 
       if (clips(style, 'x') && el.scrollWidth > el.clientWidth + SLACK) findings.push(`text cut at the side: ${describe(el)} "${snippet(el)}"`)
       else if (clips(style, 'y') && el.scrollHeight > el.clientHeight + SLACK) findings.push(`text cut at the bottom: ${describe(el)} "${snippet(el)}"`)
-      else if (!scrolls(style, 'x') && !scrolls(style, 'y') && (text.right > box.right + 2 || text.bottom > box.bottom + overhang))
+      else if (!scrolls(style, 'x') && !scrolls(style, 'y') && ((text.right > box.right + 2 && drawnRight(el) > box.right + 2) || text.bottom > box.bottom + overhang))
         findings.push(`text spills out of its box: ${describe(el)} "${snippet(el)}"`)
       if (cutBy) findings.push(`text cut by ${describe(cutBy)}: ${describe(el)} "${snippet(el)}"`)
       if (!inScroller && (text.right > width + SLACK || text.left < -SLACK)) findings.push(`text past the phone's edge: ${describe(el)} "${snippet(el)}"`)
