@@ -114,6 +114,14 @@ describe('page stack', () => {
     expect(events).toEqual(['me:hide', 'home:show', 'home:hide', 'me:show'])
   })
 
+  it('creates a tab once when it is switched to twice at once, as by a double tap', async () => {
+    await navigateTo('pages/a/a')
+    events.length = 0
+    await Promise.all([switchTab('pages/me/me'), switchTab('pages/me/me')])
+    expect(events).toEqual(['a:unload', 'me:load {}', 'me:show'])
+    expect(wrapper.findAll('.page-frame').map((frame) => frame.attributes('data-route'))).toEqual(['pages/home/home', 'pages/me/me'])
+  })
+
   it('exposes methods of the pages below to the pages above', async () => {
     await navigateTo('pages/a/a')
     const pages = getCurrentPages()

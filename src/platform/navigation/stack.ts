@@ -180,12 +180,24 @@ export function navigateBack(delta = 1, options: BackOptions = {}): boolean {
   return true
 }
 
+/** Tabs whose screen is loading for a switch to them: a tab is created once. */
+const tabsBeingCreated = new Map<string, Promise<PageInstance | false>>()
+
 export async function switchTab(url: string): Promise<boolean> {
   const { route } = parseUrl(url)
   const entry = routeTable().routes.find((r) => r.route === route)
   if (!entry || entry.tab === undefined) return refuse(`switchTab: "${route}" is not a tab screen`, '页面不存在')
+  // a second switch while the tab is still being created (a double tap) waits for that one
+  const creating = tabsBeingCreated.get(route)
+  if (creating) return (await creating) !== false && switchTab(url)
   const existing = stack.tabs.find((t) => t.route === route)
-  const created = existing ? null : await instantiate(route, 'switchTab')
+  let created: PageInstance | false | null = null
+  if (!existing) {
+    // one promise for both: the first switch, awaiting it first, puts the tab up before the second looks
+    const creation = instantiate(route, 'switchTab').finally(() => tabsBeingCreated.delete(route))
+    tabsBeingCreated.set(route, creation)
+    created = await creation
+  }
   if (created === false) return false
   const poppedCount = stack.pushed.length
   if (poppedCount === 0 && stack.currentTab === existing && existing) return true
