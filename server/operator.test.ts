@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { reportPagePath, testServer, type TestServer } from './testing.js'
 
 let s: TestServer
@@ -19,6 +19,12 @@ describe('operator page', () => {
   })
 
   it('shows 100 rows a section at a time, newest first, with a pager that keeps the search', async () => {
+    // the seeded order codes carry the time of the seed (VT<yyyyMMddHHmmss><id>): at hh:mm:50 the
+    // code of order 40003 would hold the searched "500003" too
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-01T08:00:00') })
+    onTestFinished(() => void vi.useRealTimers())
+    await s.close()
+    s = await testServer()
     const state = s.app.sandbox.store.state
     const template = state.orders.find((o) => o.id === '40017')!
     for (let i = 0; i < 250; i++) state.orders.push({ ...template, id: String(500000 + i), orderCode: `VT${500000 + i}`, createTime: '2000-01-01 00:00:00' })
